@@ -1,0 +1,63 @@
+// Serves the production build (dist) with `vite preview` on a free loopback port.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const host = '127.0.0.1';
+const startTimeoutMs = 30_000;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url, child) {
+  const deadline = Date.now() + startTimeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`vite preview did not answer at ${url} within ${startTimeoutMs} ms`);
+}
+
+/** Starts the server; resolves with its address and a stop function. */
+export async function startPreviewServer() {
+  if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
+    throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
+  }
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [viteBin, 'preview', '--host', host, '--port', String(port), '--strictPort'],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://${host}:${port}/`;
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  try {
+    await waitUntilServing(url, child);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}

@@ -1,0 +1,87 @@
+// The real start-up, root app and navigator, plus controls that open views no production page opens yet.
+// Error snack bars show in the home page's own snack-bar host.
+// The controls sit in a strip above the app; the app's fixed layers are held inside the area below it.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/styles/fonts.css';
+import '../../src/styles/app.css';
+import { AppDialog } from '../../src/app/AppDialog';
+import { DialogAction } from '../../src/app/enums';
+import { showErrorSnackBar } from '../../src/app/messages';
+import { appNavigator } from '../../src/app/navigator';
+import { RootApp, startNavigation } from '../../src/app/RootApp';
+import { StartupErrorPage } from '../../src/app/StartupErrorPage';
+import { rootContext } from '../../src/app/theme';
+import { main } from '../../src/app/startup';
+import { createBrowserPlatform } from '../../src/platform/platformServices';
+
+const stripHeight = 48;
+
+const stripStyle: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: stripHeight,
+  display: 'flex',
+  gap: 4,
+  alignItems: 'center',
+  padding: '0 4px',
+  background: '#333',
+};
+
+// A transform makes this box the containing block of the app's position: fixed layers.
+const appAreaStyle: CSSProperties = {
+  position: 'fixed',
+  top: stripHeight,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  transform: 'translateZ(0)',
+};
+
+function HarnessControls(): ReactNode {
+  const [result, setResult] = useState('');
+
+  async function openDialog(): Promise<void> {
+    setResult('');
+    const answer = await AppDialog.show(rootContext, '@PermissionNeeded', {
+      withTextField: true,
+      message: 'Trip 1',
+      threeButtons: true,
+      middleLabel: '@SettingsC',
+    });
+    setResult(JSON.stringify({ action: DialogAction[answer.action], text: answer.text }));
+  }
+
+  return (
+    <div style={stripStyle}>
+      <button onClick={() => void openDialog()}>Open dialog</button>
+      <button onClick={() => showErrorSnackBar('@TryAgainLater')}>Error bar 1</button>
+      <button onClick={() => showErrorSnackBar('@ConnectionRequired')}>Error bar 2</button>
+      <button onClick={() => void appNavigator.pushNamed('nowhere')}>Open unknown route</button>
+      <output id="result">{result}</output>
+    </div>
+  );
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The harness page has no #root element');
+const root = createRoot(container);
+
+void main(createBrowserPlatform(), {
+  showApp() {
+    startNavigation();
+    root.render(
+      <>
+        <HarnessControls />
+        <div style={appAreaStyle}>
+          <RootApp />
+        </div>
+      </>,
+    );
+  },
+  showError(message) {
+    root.render(<StartupErrorPage message={message} />);
+  },
+});

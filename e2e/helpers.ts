@@ -1,0 +1,110 @@
+// Shared steps of the browser tests: a seeded preference store, no outside network, CDP position fixes.
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { preferenceKeyPrefix, type FakePreferenceEntry, type TypedValue } from '../src/platform/preferences';
+
+/** localStorage entries as they stand, for stores the app did not write (garbage, wrong types). */
+export type RawStorage = Readonly<Record<string, string>>;
+
+export interface StartOptions {
+  /** Preferences in the store's own format: `{ keyLangCode: 'de', keyBackColor: { int: 0xff1a237e } }`. */
+  preferences?: Readonly<Record<string, FakePreferenceEntry>>;
+  /** Storage entries written verbatim, after the preferences. */
+  rawStorage?: RawStorage;
+}
+
+function typedValue(entry: FakePreferenceEntry): TypedValue {
+  if (typeof entry === 'boolean') return { t: 'bool', v: entry };
+  if (typeof entry === 'string') return { t: 'string', v: entry };
+  return 'int' in entry ? { t: 'int', v: entry.int } : { t: 'double', v: entry.double };
+}
+
+/** The localStorage entries that hold the given preferences. */
+export function storageEntries(options: StartOptions): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(options.preferences ?? {})) {
+    entries[preferenceKeyPrefix + key] = JSON.stringify(typedValue(entry));
+  }
+  return { ...entries, ...options.rawStorage };
+}
+
+/**
+ * Seeds localStorage before any script of the page runs, then opens `path`. The seed is written once per
+ * tab, so a reload sees what the app itself stored since.
+ */
+export async function openApp(page: Page, options: StartOptions = {}, path = '/'): Promise<void> {
+  await page.addInitScript((entries) => {
+    const marker = 'e2e.seeded';
+    if (sessionStorage.getItem(marker) !== null) return;
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem(marker, '1');
+  }, storageEntries(options));
+  await page.goto(path);
+}
+
+/** The harness of views that no production page opens yet (vite.harness.config.ts). */
+export const harnessUrl = 'http://localhost:4174/';
+
+/** The text of `key` in the shipped language table of `code`. */
+export function shippedText(code: string, key: string): string {
+  const table: unknown = JSON.parse(
+    readFileSync(new URL(`../public/assets/json/${code}.json`, import.meta.url), 'utf8'),
+  );
+  const text =
+    typeof table === 'object' && table !== null ? (table as Record<string, unknown>)[key] : undefined;
+  if (typeof text !== 'string') throw new Error(`${code}.json has no text for ${key}`);
+  return text;
+}
+
+export function themeColorMeta(page: Page): Locator {
+  return page.locator('meta[name="theme-color"]');
+}
+
+/** A canned answer for an outside request, or undefined to abort it. */
+export type OutsideAnswer = (url: URL) => Parameters<Route['fulfill']>[0] | undefined;
+
+function isLocal(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
+}
+
+/**
+ * Keeps the tests off the network: every http(s) request to another host is answered by `answer` or
+ * aborted. Returns the outside addresses asked for, in order.
+ */
+export async function routeOutsideRequests(
+  context: BrowserContext,
+  answer: OutsideAnswer = () => undefined,
+): Promise<string[]> {
+  const requested: string[] = [];
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
+    (route) => {
+      const url = new URL(route.request().url());
+      requested.push(url.href);
+      const canned = answer(url);
+      return canned ? route.fulfill(canned) : route.abort('internetdisconnected');
+    },
+  );
+  return requested;
+}
+
+/** One position fix as the DevTools protocol takes it; every call fires a new fix in the page. */
+export interface GeolocationFix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude?: number;
+  altitudeAccuracy?: number;
+  heading?: number;
+  speed?: number;
+}
+
+/** Grants geolocation and returns a sender of fixes through `Emulation.setGeolocationOverride`. */
+export async function geolocationOverride(page: Page): Promise<(fix: GeolocationFix) => Promise<void>> {
+  await page.context().grantPermissions(['geolocation']);
+  const session = await page.context().newCDPSession(page);
+  return async (fix) => {
+    await session.send('Emulation.setGeolocationOverride', { ...fix });
+  };
+}

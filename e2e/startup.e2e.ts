@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  harnessUrl,
+  openApp,
+  routeOutsideRequests,
+  shippedText,
+  themeColorMeta,
+  type StartOptions,
+} from './helpers';
+
+const englishTitle = shippedText('en', '@Speedometer');
+
+test.beforeEach(async ({ context }) => {
+  await routeOutsideRequests(context);
+});
+
+/** Errors thrown in the page and not caught; a sound start-up leaves none. */
+function uncaughtErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+test('an empty store starts on the home frame in English with black system bars', async ({ page }) => {
+  const errors = uncaughtErrors(page);
+  await openApp(page);
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page).toHaveTitle(englishTitle);
+  await expect(themeColorMeta(page)).toHaveAttribute('content', '#000000');
+  expect(errors).toEqual([]);
+});
+
+test('the stored language names the app', async ({ page }) => {
+  await openApp(page, { preferences: { keyLangCode: 'de' } });
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page).toHaveTitle(shippedText('de', '@Speedometer'));
+});
+
+test('the system bars take the stored background colour once the home frame has loaded it', async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { keyBackColor: { int: 0xff1a237e } } });
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(themeColorMeta(page)).toHaveAttribute('content', '#1a237e');
+});
+
+test('the back key never leaves the home page', async ({ page }) => {
+  await openApp(page);
+  const homeFrame = page.getByTestId('home-frame');
+  await expect(homeFrame).toBeVisible();
+  const address = page.url();
+  // Twice each: the guard entry that catches the browser's back must be set again after each use.
+  for (let press = 0; press < 2; press++) {
+    await page.goBack();
+    await page.keyboard.press('Escape');
+  }
+  await expect(homeFrame).toBeVisible();
+  expect(page.url()).toBe(address);
+});
+
+const damagedStore: StartOptions['rawStorage'] = {
+  'pref.keyLangCode': '{"t":"int","v":3}',
+  'pref.keyBackColor': '{"t":"int","v":"red"}',
+  'pref.keyTextColor': 'not json {',
+  'pref.keySpeedUnitEnum': '{"t":"int","v":99}',
+  'pref.keyFontSize': '{"t":"int","v":-1}',
+  'pref.keyIsSpeedLimitEnabled': '{"t":"string","v":true}',
+  'pref.keyPrimaryPedometer': '"yes"',
+  'pref.keyShowClock': 'null',
+  'pref.': '{"t":"bool","v":true}',
+  unrelated: '\u0000garbage',
+};
+
+test('a damaged store still starts, on the defaults', async ({ page }) => {
+  const errors = uncaughtErrors(page);
+  await openApp(page, { rawStorage: damagedStore });
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page).toHaveTitle(englishTitle);
+  await expect(themeColorMeta(page)).toHaveAttribute('content', '#000000');
+  expect(errors).toEqual([]);
+});
+
+test.describe('a language table that cannot be had falls back to English', () => {
+  test('an unknown language code', async ({ page }) => {
+    await openApp(page, { preferences: { keyLangCode: 'xx' } });
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    await expect(page).toHaveTitle(englishTitle);
+  });
+
+  test('a known language whose file is missing', async ({ page }) => {
+    await page.route('**/assets/json/de.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openApp(page, { preferences: { keyLangCode: 'de' } });
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    await expect(page).toHaveTitle(englishTitle);
+  });
+});
+
+test.describe('a route name the table lacks', () => {
+  const backKeys: Array<[string, (page: Page) => Promise<unknown>]> = [
+    ['browser back', (page) => page.goBack()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+
+  for (const [name, pressBack] of backKeys) {
+    test(`shows "Error 404" until the back key (${name}) closes it`, async ({ page }) => {
+      await openApp(page, {}, harnessUrl);
+      await page.getByRole('button', { name: 'Open unknown route' }).click();
+      await expect(page.getByRole('heading', { name: 'Error 404' })).toBeVisible();
+      await expect(page.getByText('Page not found')).toBeVisible();
+      await expect(page.getByTestId('home-frame')).toBeHidden();
+
+      await pressBack(page);
+      await expect(page.getByText('Page not found')).toHaveCount(0);
+      await expect(page.getByTestId('home-frame')).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,64 @@
+// Draws the app icons (a speedometer dial) as PNG files without any image library.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(size, pixel) {
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) row.set(pixel(x / size, y / size), 1 + x * 4);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Dial: dark disc, a green arc over the upper 270 degrees, a white needle at about two thirds.
+function dial(u, v) {
+  const dx = u - 0.5;
+  const dy = v - 0.5;
+  const r = Math.hypot(dx, dy);
+  const angle = (Math.atan2(dy, dx) * 180) / Math.PI; // 0 = east, 90 = south
+  const fromStart = (angle - 135 + 360) % 360; // the arc starts at south-west, runs clockwise
+  if (r > 0.5) return [0, 0, 0, 255];
+  if (r > 0.34 && r < 0.42 && fromStart <= 270) return [0x69, 0xf0, 0xae, 255];
+  const needle = ((135 + 180) * Math.PI) / 180;
+  const along = dx * Math.cos(needle) + dy * Math.sin(needle);
+  const across = Math.abs(-dx * Math.sin(needle) + dy * Math.cos(needle));
+  if (along > -0.04 && along < 0.36 && across < 0.025) return [255, 255, 255, 255];
+  if (r < 0.05) return [255, 255, 255, 255];
+  return [0x21, 0x21, 0x21, 255];
+}
+
+for (const size of [192, 512]) {
+  writeFileSync(`public/assets/images/icon-${size}.png`, png(size, dial));
+}

@@ -1,0 +1,38 @@
+// The named-route table. Pages other than the home frame load on first use.
+import type { RouteSettings, RouteSpec } from './navigator';
+import { NotFoundPage } from './NotFoundPage';
+import { HomeFrameView } from './HomeFrameView';
+import { homeBackGuard } from './homePageKey';
+import { setSystemBarColors } from './pageNavigation';
+
+/** The one kind of page route the app creates: built once, kept alive while covered. */
+export type AppPageRoute = RouteSpec & { kind: 'page' };
+
+function pageRoute(settings: RouteSettings, build: RouteSpec['build']): AppPageRoute {
+  return { kind: 'page', settings, build };
+}
+
+/** The home frame's route; its back key is the home page's to decide. */
+export function homeRoute(settings: RouteSettings): AppPageRoute {
+  return { ...pageRoute(settings, () => <HomeFrameView />), backGuard: homeBackGuard };
+}
+
+const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
+  homePage: (settings) => homeRoute(settings),
+};
+
+export const AppRouter = {
+  generateRoute(settings: RouteSettings): AppPageRoute | null {
+    const make = Object.hasOwn(routeTable, settings.name) ? routeTable[settings.name] : undefined;
+    return make ? make(settings) : null;
+  },
+
+  unknownRoute(settings: RouteSettings): AppPageRoute {
+    setSystemBarColors();
+    return pageRoute(settings, () => <NotFoundPage />);
+  },
+
+  resolve(settings: RouteSettings): AppPageRoute {
+    return AppRouter.generateRoute(settings) ?? AppRouter.unknownRoute(settings);
+  },
+};

@@ -1,0 +1,248 @@
+// The speedometer page's shell: its start and end, timers and subscriptions, the layout selector bar's
+// slide, the back key and the iPad notice. Location, position and trip operations build on it.
+import type { Subscription } from '../platform/subscription';
+import { AnimationController } from './animationController';
+import { AppDialog } from './AppDialog';
+import { DialogAction, Parameter, SpeedLimit } from './enums';
+import { isMeterRunning } from './isMeterRunning';
+import { startNetworkMonitoring } from './internetCheck';
+import { enterFullScreen, leaveFullScreen } from './pageNavigation';
+import { readBool, readDouble, readEnum, readInt } from './preferenceReaders';
+import { services } from './services';
+import { loadSettings } from './settingsLoaders';
+import { alerts, floating, layout, live, other, settings, shell } from './state';
+import type { PageContext } from './theme';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface HomePageOptions {
+  /** Redraws this page. */
+  redraw: () => void;
+  /** The home frame's redraw, which also rebuilds its theme. */
+  frameRefresh: () => void;
+  context: () => PageContext;
+}
+
+export class HomePage {
+  readonly frameRefresh: () => void;
+  positionSubscription: Subscription | null = null;
+  gpsStateSubscription: Subscription | null = null;
+  satellitesSubscription: Subscription | null = null;
+  overlayFadeController: AnimationController | null = null;
+  barSlideController: AnimationController | null = null;
+  bottomBarHideTimer: Timer | null = null;
+  satisfactionPromptTimer: Timer | null = null;
+  startInterstitialTimer: Timer | null = null;
+  tripTickTimer: ReturnType<typeof setInterval> | null = null;
+  noFixTimer: Timer | null = null;
+  noFixReminderEnabled = true;
+  noFixSnackBarShown = false;
+  lastFixRedrawTime = 0;
+
+  private lifecycleSubscription: Subscription | null = null;
+  private locationCheckTimer: Timer | null = null;
+  private ipadCheckTimer: Timer | null = null;
+  private disposed = false;
+
+  constructor(private readonly options: HomePageOptions) {
+    this.frameRefresh = options.frameRefresh;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  redraw(): void {
+    if (!this.disposed) this.options.redraw();
+  }
+
+  initialize(): void {
+    this.lifecycleSubscription = services.lifecycle.addObserver((state) => this.onLifecycleChanged(state));
+    startNetworkMonitoring();
+    loadSettings();
+    this.overlayFadeController = new AnimationController(750, () => this.redraw());
+    this.barSlideController = new AnimationController(300, () => this.redraw());
+    this.readStoredChoices();
+    this.countRun();
+    this.scheduleSatisfactionPrompt();
+    if (services.device.operatingSystem === 'ios') {
+      this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
+    }
+    alerts.maxSpeedLimitOption = readEnum('keySpeedOptions', SpeedLimit, SpeedLimit.limit2);
+    void (settings.fullScreenMode ? enterFullScreen() : leaveFullScreen());
+    services.analytics.logEvent('iInitState');
+  }
+
+  /** Before the first build, once per run. */
+  readScreenMetrics(): void {
+    if (shell.screenMetricsRead) return;
+    shell.screenMetricsRead = true;
+    const metrics = services.device.screenMetrics();
+    shell.isNarrowScreen = Math.min(metrics.width, metrics.height) <= 380;
+    floating.defaultWindowSize = Math.round(metrics.devicePixelRatio * 160);
+    floating.windowWidth = readInt('keyWindowWidth', floating.defaultWindowSize);
+    floating.windowHeight = readInt('keyWindowHeight', floating.defaultWindowSize);
+    floating.windowTransparency = readInt('keyWindowTransparency', 50);
+  }
+
+  /** Recomputed at every build. */
+  updateOrientation(): void {
+    const metrics = services.device.screenMetrics();
+    shell.isPortrait = metrics.width <= metrics.height;
+  }
+
+  /** The back key never closes the home page. */
+  async onBackKey(): Promise<boolean> {
+    if (shell.appRunCount !== 0) await this.handleBack();
+    return false;
+  }
+
+  async handleBack(): Promise<void> {
+    // The drawer and the exit dialog hook in here.
+  }
+
+  async showBottomBar(): Promise<void> {
+    shell.isBottomBarShown = true;
+    this.redraw();
+    await this.barSlideController?.reverse();
+  }
+
+  async showBottomBarBriefly(): Promise<void> {
+    await this.showBottomBar();
+    this.scheduleBottomBarHide(3);
+  }
+
+  scheduleBottomBarHide(seconds: number): void {
+    if (this.bottomBarHideTimer !== null) clearTimeout(this.bottomBarHideTimer);
+    this.bottomBarHideTimer = null;
+    if (shell.isBottomBarShown && isMeterRunning() && settings.autoHideBottomNavBar) {
+      this.bottomBarHideTimer = setTimeout(() => void this.hideBottomBar(), seconds * 1000);
+    }
+  }
+
+  async hideBottomBar(): Promise<void> {
+    this.bottomBarHideTimer = null;
+    await this.barSlideController?.forward();
+    if (this.disposed) return;
+    shell.isBottomBarShown = false;
+    this.redraw();
+  }
+
+  async showIpadNotice(): Promise<void> {
+    const result = await AppDialog.show(this.options.context(), 'Warning', {
+      color: 0xffb71c1c,
+      message:
+        'iPad and iPod with WiFi only do NOT have a GPS receiver and the app will not function.\n' +
+        'If your iPad has Cellular connectivity, ignore this warning and you will not see this message again.\n\n' +
+        'Please contact us if you have any question.',
+      leftLabel: 'IGNORE',
+      rightLabel: 'OK',
+      dismissible: false,
+    });
+    if (result.action === DialogAction.leftPressed) {
+      void services.preferences.setBool('keyCanShowIpadNotSupported', false);
+    }
+  }
+
+  /** Filled by the location access flow. */
+  checkLocationAccess(): void {}
+
+  /** Filled by the trip controls. */
+  onLifecycleChanged(_state: string): void {}
+
+  /** Filled by the rating flow. */
+  showSatisfactionPrompt(): void {}
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    services.analytics.logEvent('iDispose');
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = null;
+    for (const timer of [
+      this.bottomBarHideTimer,
+      this.satisfactionPromptTimer,
+      this.startInterstitialTimer,
+      this.noFixTimer,
+      this.locationCheckTimer,
+      this.ipadCheckTimer,
+      other.batteryRefreshTimer,
+    ]) {
+      if (timer !== null) clearTimeout(timer);
+    }
+    if (this.tripTickTimer !== null) clearInterval(this.tripTickTimer);
+    this.tripTickTimer = this.bottomBarHideTimer = this.satisfactionPromptTimer = null;
+    this.startInterstitialTimer = this.noFixTimer = other.batteryRefreshTimer = null;
+    this.overlayFadeController?.dispose();
+    this.barSlideController?.dispose();
+    this.positionSubscription?.cancel();
+    this.gpsStateSubscription?.cancel();
+    this.satellitesSubscription?.cancel();
+    this.positionSubscription = this.gpsStateSubscription = this.satellitesSubscription = null;
+  }
+
+  private readStoredChoices(): void {
+    shell.hasDataConsent = readBool('keyHasDataConsent', false);
+    layout.pageIndexPortrait = readPageIndex('keyPageIndexPortrait', 2);
+    layout.pageIndexLandscape = readPageIndex('keyPageIndexLandscape', 1);
+    layout.show3CustomPortrait = readBool('keyShow3CustomPortrait', true);
+    layout.show3CustomLandscape = readBool('keyShow3CustomLandscape', true);
+    layout.isCustomPortraitMirrored = readBool('KeyIsCustomPortraitMirrored', false);
+    layout.isCustomLandscapeMirrored = readBool('KeyIsCustomLandscapeMirrored', false);
+    live.tripmeterDistance = readDouble('keyTripmeterDistance', 0);
+    live.odometerDistance = readDouble('keyOdometerDistance', 0);
+    shell.powerOffPressedCount = readInt('keyPowerOffPressedCount', 0);
+    layout.parameter1Port = readEnum('keyParameters1Port', Parameter, Parameter.speed);
+    layout.parameter2Port = readEnum('keyParameters2Port', Parameter, Parameter.odometer);
+    layout.parameter3Port = readEnum('keyParameters3Port', Parameter, Parameter.avgSpeed);
+    layout.parameter1Land = readEnum('keyParameters1Land', Parameter, Parameter.odometer);
+    layout.parameter2Land = readEnum('keyParameters2Land', Parameter, Parameter.avgSpeed);
+    layout.parameter3Land = readEnum('keyParameters3Land', Parameter, Parameter.speed);
+  }
+
+  private countRun(): void {
+    const preferences = services.preferences;
+    const olderCount = preferences.getInt('keyAppRunCount');
+    if (olderCount !== undefined) {
+      shell.appRunCount = olderCount;
+      void preferences.remove('keyAppRunCount');
+    } else {
+      shell.appRunCount = readInt('keyAppRunCountNew', 0);
+    }
+    if (shell.appRunCount !== 0) {
+      shell.appRunCount += 1;
+      void preferences.setInt('keyAppRunCountNew', shell.appRunCount);
+      this.locationCheckTimer = setTimeout(() => {
+        this.locationCheckTimer = null;
+        this.checkLocationAccess();
+      }, 0);
+    } else {
+      void preferences.setInt('keyAppInstallTime', Date.now());
+    }
+  }
+
+  private scheduleSatisfactionPrompt(): void {
+    shell.isRated = readBool('keyIsRated', false);
+    if (!shell.isRated && shell.appRunCount > 2) {
+      shell.startInterstitialDone = true;
+      this.satisfactionPromptTimer = setTimeout(() => {
+        this.satisfactionPromptTimer = null;
+        this.showSatisfactionPrompt();
+      }, 5000);
+    }
+  }
+
+  private async checkIpad(): Promise<void> {
+    this.ipadCheckTimer = null;
+    const device = await services.device.read();
+    if (!device.name.toLowerCase().includes('ipad')) return;
+    if (services.preferences.getBool('keyCanShowIpadNotSupported') === false) return;
+    await this.showIpadNotice();
+  }
+}
+
+/** Five layouts per orientation; a damaged index reads as the default. */
+function readPageIndex(key: string, fallback: number): number {
+  const index = readInt(key, fallback);
+  return Number.isInteger(index) && index >= 0 && index <= 4 ? index : fallback;
+}

@@ -1,0 +1,35 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { HomePage } from './HomePage';
+import { homePageKey } from './homePageKey';
+import { SnackBarHostView } from './SnackBarHostView';
+import { shell } from './state';
+import type { PageContext } from './theme';
+import { useTheme } from './ThemeContext';
+
+export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): ReactNode {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const theme = useTheme();
+  const context = useRef<PageContext>({ theme });
+  context.current.theme = theme;
+  const [page] = useState(() => {
+    const created = new HomePage({ redraw, frameRefresh, context: () => context.current });
+    created.initialize();
+    created.readScreenMetrics();
+    return created;
+  });
+  useEffect(() => {
+    homePageKey.current = page;
+    return () => {
+      if (homePageKey.current === page) homePageKey.current = null;
+      page.dispose();
+    };
+  }, [page]);
+  page.updateOrientation();
+  return (
+    <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
+      <SnackBarHostView>
+        <div className="home-page-frame" />
+      </SnackBarHostView>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, type ReactNode } from 'react';
+import { setDocumentTitle } from '../platform/documentTitle';
+import { AppRouter, homeRoute, type AppPageRoute } from './AppRouter';
+import { appNavigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { services } from './services';
+import { rootTheme } from './theme';
+import { ThemeContext } from './ThemeContext';
+import { translate } from './translator';
+
+/** The pedometer when it is the stored primary page (and exists in this build), else the home frame. */
+export function startRoute(): AppPageRoute {
+  if (services.preferences.getBool('keyPrimaryPedometer') === true) {
+    const pedometer = AppRouter.generateRoute({
+      name: 'pedometerPage',
+      argument: { openedFromRoute: false },
+    });
+    if (pedometer) return pedometer;
+  }
+  return homeRoute({ name: '/' });
+}
+
+/** Sets up the navigator with the route table and the start page, and reports screen views. */
+export function startNavigation(): void {
+  appNavigator.setRouteResolver(AppRouter.resolve);
+  appNavigator.observeRoutes((entry) => services.analytics.logScreenView(entry.settings.name));
+  services.backKey.onBack(() => void appNavigator.maybePop());
+  appNavigator.setRoot(startRoute());
+}
+
+export function RootApp(): ReactNode {
+  useEffect(() => setDocumentTitle(translate('@Speedometer')), []);
+  return (
+    <ThemeContext.Provider value={rootTheme}>
+      <NavigatorView navigator={appNavigator} />
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,46 @@
+// Page opening and the only ways the app changes the system bars and the orientation lock.
+import { grey900, indigo500 } from './colors';
+import { appNavigator } from './navigator';
+import { services } from './services';
+import { settings, shell } from './state';
+
+/** Opens a named route; the home page counts as covered until the page is closed. */
+export async function openPage(routeName: string, popFirst = true, argument?: unknown): Promise<unknown> {
+  shell.isHomeOnTop = false;
+  if (popFirst) appNavigator.pop();
+  const result = await appNavigator.pushNamed(routeName, argument);
+  shell.isHomeOnTop = true;
+  return result;
+}
+
+/** Opens the trip logs and logs the event once they are closed. */
+export async function openTripLogs(eventName: string): Promise<void> {
+  setSystemBarColors(grey900, grey900);
+  await openPage('recordsPage', false);
+  services.analytics.logEvent(eventName);
+}
+
+/** A missing colour takes the current background colour. */
+export function setSystemBarColors(statusBarColor?: number, navigationBarColor?: number): void {
+  services.systemBars.setOverlayStyle({
+    statusBarColor: statusBarColor ?? settings.backgroundColor,
+    navigationBarColor: navigationBarColor ?? settings.backgroundColor,
+    lightNavigationBarIcons: true,
+  });
+}
+
+export function setIndigoSystemBars(): void {
+  setSystemBarColors(indigo500, indigo500);
+}
+
+export function enterFullScreen(): Promise<void> {
+  return services.systemBars.setUiMode('immersiveSticky');
+}
+
+export function leaveFullScreen(): Promise<void> {
+  return services.systemBars.setUiMode('manual');
+}
+
+export function allowAllOrientations(): Promise<void> {
+  return services.systemBars.setPreferredOrientations([]);
+}

@@ -1,0 +1,74 @@
+// Asks for a runtime permission and explains a refusal. The caller sets shell.isPermissionRequestActive
+// before the flow; the flow clears it where the user is done with it.
+import type { PermissionKind } from '../platform/permissions';
+import { AppDialog } from './AppDialog';
+import { DialogAction } from './enums';
+import { services } from './services';
+import { shell } from './state';
+import type { PageContext } from './theme';
+
+export interface PermissionRequest {
+  context: PageContext;
+  onGranted: () => unknown;
+  settingsText: string;
+  permission: PermissionKind;
+  explanationText: string;
+  singleButton?: boolean;
+  onDenied?: () => unknown;
+}
+
+const brown = 0xff795548;
+const red = 0xffb71c1c;
+
+/** Completes when the whole flow has ended (not waiting for onGranted or onDenied). */
+export async function requestPermissionWithDialogs(request: PermissionRequest): Promise<void> {
+  const state = await services.permissions.request(request.permission);
+  switch (state) {
+    case 'granted':
+      shell.isPermissionRequestActive = false;
+      void request.onGranted();
+      return;
+    case 'denied':
+      return showExplanation(request);
+    case 'permanentlyDenied':
+      return showSettingsDialog(request);
+    default:
+      // Restricted or limited: nothing to explain; the flag stays set so resume starts no second flow.
+      return;
+  }
+}
+
+async function showExplanation(request: PermissionRequest): Promise<void> {
+  const result = await AppDialog.show(request.context, '@PermissionNeeded', {
+    message: request.explanationText,
+    rightLabel: '@AllowC',
+    color: brown,
+    themeFromDialog: true,
+    dismissible: false,
+    singleButton: request.singleButton ?? true,
+  });
+  if (result.action === DialogAction.rightPressed) return requestPermissionWithDialogs(request);
+  decline(request);
+}
+
+async function showSettingsDialog(request: PermissionRequest): Promise<void> {
+  const result = await AppDialog.show(request.context, '@PermissionNeeded', {
+    message: request.settingsText,
+    rightLabel: '@SettingsC',
+    color: red,
+    themeFromDialog: true,
+    dismissible: false,
+    singleButton: request.singleButton ?? true,
+  });
+  if (result.action === DialogAction.rightPressed) {
+    shell.isPermissionRequestActive = false;
+    await services.permissions.openAppSettings();
+    return;
+  }
+  decline(request);
+}
+
+function decline(request: PermissionRequest): void {
+  shell.isPermissionRequestActive = false;
+  void request.onDenied?.();
+}

@@ -1,0 +1,13 @@
+import type { PlatformServices } from '../platform/platformServices';
+import type { Translator } from './translator';
+
+export interface Services extends PlatformServices {
+  translator: Translator;
+}
+
+// Filled by start-up before any page exists; tests install fakes with installServices.
+export const services = {} as Services;
+
+export function installServices(installed: Services): void {
+  Object.assign(services, installed);
+}

@@ -1,0 +1,79 @@
+// Copies the stored settings into the app-wide state; the settings pages later write both.
+import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from './enums';
+import { setSystemBarColors } from './pageNavigation';
+import { readBool, readColor, readEnum } from './preferenceReaders';
+import { services } from './services';
+import { alerts, settings, shell } from './state';
+
+const fontScales: Record<FontSize, number> = {
+  [FontSize.tiny]: 0.7,
+  [FontSize.small]: 0.8,
+  [FontSize.medium]: 0.9,
+  [FontSize.large]: 1.0,
+  [FontSize.xlarge]: 1.1,
+};
+
+const nominalSizes = [12, 13, 14, 15, 16, 17, 18, 19, 20, 22, 24, 26, 28, 30, 32, 36, 40, 44] as const;
+
+export function fontScale(size: FontSize): number {
+  return fontScales[size];
+}
+
+/** Recomputes the eighteen text sizes; the caller redraws. */
+export function applyFontSize(size: FontSize): void {
+  const scale = fontScale(size) * (shell.languageCode === 'ja' ? 0.9 : 1);
+  for (const nominal of nominalSizes) {
+    settings[`textSize${nominal}`] = nominal * scale;
+  }
+}
+
+/** The home frame's part: the alert switch and the two colours, then the system bars. */
+export function loadThemeSettings(): void {
+  alerts.isSpeedLimitEnabled = readBool('keyIsSpeedLimitEnabled', true);
+  settings.textColor = readColor('keyTextColor', 0xffffffff);
+  settings.backgroundColor = readColor('keyBackColor', 0xff000000);
+  settings.savedTextColor = settings.textColor;
+  settings.savedBackgroundColor = settings.backgroundColor;
+  setSystemBarColors();
+}
+
+type Settings = typeof settings;
+type SwitchName = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+
+const switches: ReadonlyArray<[SwitchName, string, boolean]> = [
+  ['showClock', 'keyShowClock', false],
+  ['hourFormat24', 'key_hourFormat24', false],
+  ['showClockSeconds', 'keyShowClockSeconds', false],
+  ['ddMMStyle', 'key_ddMMStyle', false],
+  ['showMovingAvgSpeed', 'keyMovingAvgSpeed', false],
+  ['autoHideBottomNavBar', 'keyAutoHideBottomNavBar', false],
+  ['showConnectivityBar', 'keyShowConnectivityBar', true],
+  ['shouldShowSpeedLimitIcon', 'keyShouldShowSpeedLimitIcon', true],
+  ['fullScreenMode', 'keyFullScreenMode', false],
+  ['autoStartMeter', 'keyAutoStartMeter', true],
+  ['autoSaveTrip', 'keyAutoSaveTrip', false],
+  ['backupTrips', 'keyBackupTrips', false],
+  ['subtractDistanceFromOdometer', 'keySubtractDistanceFromOdometer', true],
+  ['reminderGps', 'keyReminderGps', false],
+  ['longPressBackground', 'keyLongPressBackground', false],
+  ['soundMinSpeed', 'keysMinSpeed', true],
+  ['soundMaxSpeed', 'keySMaxSpeed', true],
+  ['soundGpsConnected', 'keySGpsConnected', false],
+  ['soundGpsOff', 'keySGpsOff', false],
+  ['vibrateMinSpeed', 'keyVMinSpeed', true],
+  ['vibrateMaxSpeed', 'keyVMaxSpeed', true],
+  ['vibrateGpsConnected', 'keyVGpsConnected', true],
+];
+
+/** The home page's part: units, text size, display and behaviour switches, sounds and vibrations. */
+export function loadSettings(): void {
+  settings.speedUnit = readEnum('keySpeedUnitEnum', SpeedUnit, SpeedUnit.mph);
+  settings.altitudeUnit = readEnum('keyAltitudeUnitEnum', AltitudeUnit, AltitudeUnit.feet);
+  settings.decimalPlaces = readEnum('keyDecimalPlacesEnum', DecimalPlaces, DecimalPlaces.zero);
+  const defaultFontSize = services.device.operatingSystem === 'android' ? FontSize.medium : FontSize.large;
+  settings.fontSize = readEnum('keyFontSize', FontSize, defaultFontSize);
+  applyFontSize(settings.fontSize);
+  for (const [name, key, fallback] of switches) {
+    settings[name] = readBool(key, fallback);
+  }
+}

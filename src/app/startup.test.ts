@@ -1,0 +1,71 @@
+import { createFakePlatform, type FakePlatform } from '../platform/platformServices';
+import { services } from './services';
+import { resetState, shell } from './state';
+import { main } from './startup';
+
+const tables = {
+  'assets/json/en.json': JSON.stringify({ '@Speedometer': 'GPS Speedometer' }),
+  'assets/json/de.json': JSON.stringify({ '@Speedometer': 'GPS-Tacho' }),
+  'assets/json/fr.json': '{ not json',
+};
+
+async function start(platform: FakePlatform) {
+  const view = { showApp: vi.fn(), showError: vi.fn() };
+  await main(platform, view);
+  return view;
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    resetState();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('runs every step in order and starts the app with the stored language', async () => {
+    const platform = createFakePlatform({ preferences: { keyLangCode: 'de' }, assets: tables });
+    const view = await start(platform);
+    expect(view.showApp).toHaveBeenCalledOnce();
+    expect(shell.languageCode).toBe('de');
+    expect(services.translator.table?.get('@Speedometer')).toBe('GPS-Tacho');
+    expect(platform.cloudCore.initializeCount).toBe(1);
+    expect(platform.ads.calls.map((call) => call.method)).toEqual(['initialize', 'setRequestConfiguration']);
+    expect(platform.wakeLock.enableCount).toBe(1);
+    expect(platform.systemBars.style).toMatchObject({
+      statusBarColor: 0xff000000,
+      navigationBarColor: 0xff000000,
+    });
+  });
+
+  it('keeps starting when the ads service or the wake lock fails', async () => {
+    const platform = createFakePlatform({ assets: tables });
+    platform.ads.initializeError = new Error('blocked');
+    platform.wakeLock.failWith = new Error('not allowed');
+    const view = await start(platform);
+    expect(view.showApp).toHaveBeenCalledOnce();
+    expect(shell.adsEnabled).toBe(false);
+  });
+
+  it.each([['fr'], ['xx'], ['../../secret']])(
+    'falls back to English when "%s" cannot be loaded',
+    async (code) => {
+      const platform = createFakePlatform({ preferences: { keyLangCode: code }, assets: tables });
+      const view = await start(platform);
+      expect(view.showApp).toHaveBeenCalledOnce();
+      expect(shell.languageCode).toBe('en');
+      expect(services.translator.table?.get('@Speedometer')).toBe('GPS Speedometer');
+    },
+  );
+
+  it('shows the error page instead of nothing when no language table loads', async () => {
+    const view = await start(createFakePlatform());
+    expect(view.showApp).not.toHaveBeenCalled();
+    expect(view.showError).toHaveBeenCalledWith(expect.stringContaining('en.json'));
+  });
+
+  it('shows the error page when the services core fails', async () => {
+    const platform = createFakePlatform({ assets: tables });
+    platform.cloudCore.failWith = new Error('core down');
+    const view = await start(platform);
+    expect(view.showError).toHaveBeenCalledWith('core down');
+  });
+});

@@ -1,0 +1,72 @@
+// Start-up, each step awaited before the next; no page exists before the language table is loaded.
+import type { PlatformServices } from '../platform/platformServices';
+import { config } from './config';
+import { setSystemBarColors } from './pageNavigation';
+import { installServices, services } from './services';
+import { shell } from './state';
+import { Translator } from './translator';
+
+export interface StartupView {
+  /** Shows the root app. */
+  showApp(): void;
+  /** Shows a plain page with the reason start-up could not finish. */
+  showError(message: string): void;
+}
+
+export const fallbackLanguageCode = 'en';
+
+export async function initAds(): Promise<void> {
+  await services.ads.initialize();
+  await services.ads.setRequestConfiguration(config.adsTestDeviceIds);
+}
+
+export function readLanguageCode(): string | undefined {
+  return services.preferences.getString('keyLangCode');
+}
+
+export async function main(platform: PlatformServices, view: StartupView): Promise<void> {
+  try {
+    installServices({ ...platform, translator: new Translator(platform.assets) });
+    await services.cloudCore.initialize();
+    await initAdsOrDisable();
+    await enableWakeLock();
+    setSystemBarColors();
+    shell.languageCode = readLanguageCode() ?? fallbackLanguageCode;
+    await loadStartLanguage();
+  } catch (error) {
+    console.error('Start-up failed', error);
+    view.showError(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  view.showApp();
+}
+
+// An ad blocker or an unreachable ads service must never keep the app from starting.
+async function initAdsOrDisable(): Promise<void> {
+  try {
+    await initAds();
+  } catch (error) {
+    console.error('Ads unavailable; continuing without ads', error);
+    shell.adsEnabled = false;
+  }
+}
+
+async function enableWakeLock(): Promise<void> {
+  try {
+    await services.wakeLock.enable();
+  } catch (error) {
+    console.error('Screen wake lock unavailable', error);
+  }
+}
+
+// A missing or damaged table falls back to English rather than leaving the app without texts.
+async function loadStartLanguage(): Promise<void> {
+  try {
+    await services.translator.loadLanguage(shell.languageCode);
+  } catch (error) {
+    if (shell.languageCode === fallbackLanguageCode) throw error;
+    console.error(`Language "${shell.languageCode}" could not be loaded; using English`, error);
+    shell.languageCode = fallbackLanguageCode;
+    await services.translator.loadLanguage(fallbackLanguageCode);
+  }
+}

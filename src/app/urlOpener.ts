@@ -1,0 +1,17 @@
+import { services } from './services';
+import { translate } from './translator';
+
+/** Hands a web, mail or store link to the platform, or shows a toast when it cannot be opened. */
+export async function openUrl(url: string, errorText = '@ErrorLaunchingUrl'): Promise<void> {
+  if (await services.urlLauncher.canLaunch(url)) {
+    await services.urlLauncher.launch(url);
+    return;
+  }
+  services.toaster.show({
+    message: translate(errorText),
+    duration: 'short',
+    position: 'bottom',
+    backgroundColor: 0xff000000,
+    textColor: 0xffffffff,
+  });
+}

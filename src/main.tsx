@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import './styles/fonts.css';
+import './styles/app.css';
+import { RootApp, startNavigation } from './app/RootApp';
+import { StartupErrorPage } from './app/StartupErrorPage';
+import { main } from './app/startup';
+import { createBrowserPlatform } from './platform/platformServices';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+
+void main(createBrowserPlatform(), {
+  showApp() {
+    startNavigation();
+    root.render(<RootApp />);
+  },
+  showError(message) {
+    root.render(<StartupErrorPage message={message} />);
+  },
+});

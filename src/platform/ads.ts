@@ -1,0 +1,30 @@
+export interface AdsService {
+  initialize(): Promise<void>;
+  setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void>;
+}
+
+export type AdsCall =
+  { method: 'initialize' } | { method: 'setRequestConfiguration'; testDeviceIds: readonly string[] };
+
+/** The ads service of this build: it has no inventory, so every call completes at once. */
+export class NoInventoryAds implements AdsService {
+  readonly calls: AdsCall[] = [];
+
+  async initialize(): Promise<void> {
+    this.calls.push({ method: 'initialize' });
+  }
+
+  async setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void> {
+    this.calls.push({ method: 'setRequestConfiguration', testDeviceIds });
+  }
+}
+
+/** Records calls like the stand-in; `initializeError` makes initialize fail. */
+export class FakeAds extends NoInventoryAds {
+  initializeError: Error | undefined;
+
+  override async initialize(): Promise<void> {
+    await super.initialize();
+    if (this.initializeError) throw this.initializeError;
+  }
+}

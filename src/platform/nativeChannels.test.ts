@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReverseGeocodedPlace } from './geocoder';
+import {
+  addressFailureText,
+  createBrowserNativeChannels,
+  exitReminderText,
+  FakeNativeChannels,
+  MissingPluginError,
+  noFloatingWindowText,
+  type BrowserNativeDeps,
+  type PictureInPictureApi,
+} from './nativeChannels';
+import { FakeToaster } from './toast';
+
+class FakePermissionStatus extends EventTarget {
+  constructor(public state: string) {
+    super();
+  }
+
+  change(state: string): void {
+    this.state = state;
+    this.dispatchEvent(new Event('change'));
+  }
+}
+
+/** getCurrentPosition calls wait in `pending` until the test answers them. */
+class FakeGeolocation {
+  readonly pending: Array<{ success: PositionCallback; error: PositionErrorCallback | null | undefined }> =
+    [];
+
+  getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null): void {
+    this.pending.push({ success, error });
+  }
+
+  answerFix(): void {
+    this.pending.shift()?.success({ coords: {}, timestamp: 0 } as GeolocationPosition);
+  }
+
+  answerError(code: number): void {
+    this.pending.shift()?.error?.({ code, message: '' } as GeolocationPositionError);
+  }
+}
+
+function setUp(overrides: Partial<BrowserNativeDeps> = {}, permissionState: string | undefined = 'granted') {
+  const status = new FakePermissionStatus(permissionState ?? 'prompt');
+  const geolocation = new FakeGeolocation();
+  const toaster = new FakeToaster();
+  const lookUp = vi.fn<(latitude: number, longitude: number) => Promise<ReverseGeocodedPlace | undefined>>();
+  const channels = createBrowserNativeChannels({
+    geolocation: geolocation as unknown as Geolocation,
+    permissionQuery: permissionState === undefined ? undefined : { query: async () => status },
+    addresses: { lookUp },
+    toaster,
+    pictureInPicture: undefined,
+    ...overrides,
+  });
+  const call = (method: string, argument?: unknown) =>
+    channels.appMethodChannel.invokeMethod(method, argument);
+  return { channels, status, geolocation, toaster, lookUp, call };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('checkGpsAndroid', () => {
+  it.each([
+    ['granted', true],
+    ['prompt', true],
+    ['denied', false],
+    [undefined, true],
+  ])('with the permission %s answers %s', async (state, expected) => {
+    const { call } = setUp({}, state);
+    expect(await call('checkGpsAndroid')).toBe(expected);
+  });
+
+  it('answers false after "position unavailable" until a fix comes; other errors change nothing', async () => {
+    const { channels, call } = setUp();
+    channels.positionReports.reportPositionError(3);
+    expect(await call('checkGpsAndroid')).toBe(true);
+    channels.positionReports.reportPositionError(2);
+    expect(await call('checkGpsAndroid')).toBe(false);
+    channels.positionReports.reportFix();
+    expect(await call('checkGpsAndroid')).toBe(true);
+  });
+});
+
+describe('gpsState events', () => {
+  it('sends each change of the location state once', async () => {
+    const { channels, status } = setUp();
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
+    // Subscribing alone starts following the permission.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    status.change('denied');
+    status.change('denied');
+    status.change('granted');
+    channels.positionReports.reportPositionError(2);
+    channels.positionReports.reportPositionError(2);
+    channels.positionReports.reportFix();
+    expect(events).toEqual([false, true, false, true]);
+  });
+
+  it('stays off when the permission comes back while positions are still unavailable', async () => {
+    const { channels, status, call } = setUp();
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
+    await call('checkGpsAndroid');
+    channels.positionReports.reportPositionError(2);
+    status.change('denied');
+    status.change('granted');
+    expect(events).toEqual([false]);
+    channels.positionReports.reportFix();
+    expect(events).toEqual([false, true]);
+  });
+
+  it('stops sending when cancelled, and the satellites channel sends nothing', async () => {
+    const { channels } = setUp();
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event)).cancel();
+    channels.satellitesChannel.receiveBroadcastStream((event) => events.push(event));
+    channels.positionReports.reportPositionError(2);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('showLocationDialog', () => {
+  it('completes when the position request answers, and takes its answer into the location state', async () => {
+    const { geolocation, call } = setUp();
+    let done = false;
+    const dialog = call('showLocationDialog').then(() => (done = true));
+    await Promise.resolve();
+    expect(geolocation.pending).toHaveLength(1);
+    expect(done).toBe(false);
+    geolocation.answerError(2);
+    await dialog;
+    expect(await call('checkGpsAndroid')).toBe(false);
+
+    const second = call('showLocationDialog');
+    await vi.waitFor(() => expect(geolocation.pending).toHaveLength(1));
+    geolocation.answerFix();
+    await second;
+    expect(await call('checkGpsAndroid')).toBe(true);
+  });
+});
+
+describe('fetchAddressAndroid', () => {
+  const place: ReverseGeocodedPlace = {
+    addressLine: '1 Quay Street, Dublin, Ireland',
+    place: { country: 'Ireland' },
+  };
+
+  it('answers the address line of the place', async () => {
+    const { lookUp, call } = setUp();
+    lookUp.mockResolvedValue(place);
+    expect(await call('fetchAddressAndroid', { latitude: 53.3, longitude: -6.26 })).toBe(place.addressLine);
+    expect(lookUp).toHaveBeenCalledWith(53.3, -6.26);
+  });
+
+  it.each([
+    ['no place there', () => Promise.resolve(undefined)],
+    ['a failing service', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('answers "Try again later" for %s', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { lookUp, call } = setUp();
+    lookUp.mockImplementation(answer);
+    expect(await call('fetchAddressAndroid', { latitude: 1, longitude: 2 })).toBe(addressFailureText);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['a latitude as text', { latitude: '53.3', longitude: -6.26 }],
+    ['a missing longitude', { latitude: 53.3 }],
+    ['NaN', { latitude: Number.NaN, longitude: 0 }],
+    ['an infinite longitude', { latitude: 0, longitude: Number.POSITIVE_INFINITY }],
+  ])('fails for %s without asking the service', async (_case, argument) => {
+    const { lookUp, call } = setUp();
+    await expect(call('fetchAddressAndroid', argument)).rejects.toThrow(TypeError);
+    expect(lookUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('other methods', () => {
+  it('shows the exit reminder as a long toast', async () => {
+    const { toaster, call } = setUp();
+    await call('exitToastAndroid');
+    expect(toaster.shown).toEqual([{ message: exitReminderText, duration: 'long' }]);
+  });
+
+  it.each(['showFloatingWindowAndroid', 'driveWithMapAndroid'])(
+    '%s tells that there is no floating window',
+    async (method) => {
+      const { toaster, call } = setUp();
+      await call(method, { windowWidth: 420 });
+      expect(toaster.messages).toEqual([noFloatingWindowText]);
+    },
+  );
+
+  it('opens a picture-in-picture window of the asked size, kept within bounds', async () => {
+    const floating = document.implementation.createHTMLDocument('floating');
+    const requestWindow = vi.fn<PictureInPictureApi['requestWindow']>(
+      async () => ({ document: floating }) as Window,
+    );
+    const { toaster, call } = setUp({ pictureInPicture: { requestWindow } });
+    await call('showFloatingWindowAndroid', {
+      windowWidth: 1200,
+      windowHeight: 300,
+      backgroundColor: 0xff112233,
+    });
+    expect(requestWindow).toHaveBeenCalledWith({ width: 800, height: 300 });
+    expect(floating.body.style.backgroundColor).toBe('rgb(17, 34, 51)');
+    expect(toaster.shown).toEqual([]);
+  });
+
+  it('completes initXmodeAndroid and iAskRating at once', async () => {
+    const { channels, call } = setUp();
+    await expect(call('initXmodeAndroid', { hasDataConsent: true })).resolves.toBeUndefined();
+    await expect(channels.appRatingChannel.invokeMethod('iAskRating')).resolves.toBeUndefined();
+  });
+
+  it.each(['exportTripsAndroid', 'importTripsAndroid', 'toString', 'iAskRating'])(
+    'fails for %s, which it lacks',
+    async (method) => {
+      const { call } = setUp();
+      await expect(call(method)).rejects.toThrow(
+        new MissingPluginError(method, 'com.brisvel.tarvogps/my_method_channel'),
+      );
+    },
+  );
+});
+
+describe('FakeNativeChannels', () => {
+  it('answers as told, records calls, and sends events', async () => {
+    const fake = new FakeNativeChannels();
+    fake.appMethodChannel.reply('checkGpsAndroid', true).fail('showLocationDialog', new Error('denied'));
+    expect(await fake.appMethodChannel.invokeMethod('checkGpsAndroid')).toBe(true);
+    await expect(fake.appMethodChannel.invokeMethod('showLocationDialog')).rejects.toThrow('denied');
+    await expect(fake.appMethodChannel.invokeMethod('fetchAddressAndroid', { latitude: 1 })).rejects.toThrow(
+      MissingPluginError,
+    );
+    expect(fake.appMethodChannel.argumentsOf('fetchAddressAndroid')).toEqual([{ latitude: 1 }]);
+
+    const events: unknown[] = [];
+    const errors: unknown[] = [];
+    fake.gpsStateChannel.receiveBroadcastStream(
+      (event) => events.push(event),
+      (error) => errors.push(error),
+    );
+    fake.gpsStateChannel.emit(false);
+    fake.gpsStateChannel.emitError('boom');
+    expect([events, errors]).toEqual([[false], ['boom']]);
+  });
+});

@@ -1,0 +1,314 @@
+import type { ReverseGeocodedPlace } from './geocoder';
+import {
+  askForPosition,
+  positionErrorCodes,
+  queryGeolocationPermission,
+  type GeolocationPermissionQuery,
+  type QueriedPermission,
+} from './permissions';
+import { ListenerSet, type Subscription } from './subscription';
+import { argbToCss, type Toaster } from './toast';
+
+export interface MethodChannel {
+  readonly name: string;
+  /** Calls a method of the app's native side; the reply is unchecked outside data. */
+  invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+}
+
+export interface EventChannel {
+  readonly name: string;
+  receiveBroadcastStream(onEvent: (event: unknown) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+export const methodChannelName = 'com.brisvel.tarvogps/my_method_channel';
+export const ratingChannelName = 'com.brisvel.tarvogps/my_channel';
+export const gpsStateChannelName = 'com.brisvel.tarvogps/eventChannelGps';
+export const satellitesChannelName = 'com.brisvel.tarvogps/eventChannelSatellites';
+
+/** The four channels of the app's native side. */
+export interface NativeChannels {
+  appMethodChannel: MethodChannel;
+  appRatingChannel: MethodChannel;
+  gpsStateChannel: EventChannel;
+  satellitesChannel: EventChannel;
+}
+
+/** A method the native side does not implement. */
+export class MissingPluginError extends Error {
+  constructor(
+    readonly method: string,
+    readonly channel: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginError';
+  }
+}
+
+export type MethodHandlers = Readonly<Record<string, (argument: unknown) => Promise<unknown>>>;
+
+export function createMethodChannel(name: string, handlers: MethodHandlers): MethodChannel {
+  return {
+    name,
+    async invokeMethod(method, argument) {
+      if (!Object.hasOwn(handlers, method)) throw new MissingPluginError(method, name);
+      return handlers[method](argument);
+    },
+  };
+}
+
+/** What the location module tells the native side about its position requests. */
+export interface PositionReports {
+  /** A GeolocationPositionError code. */
+  reportPositionError(code: number): void;
+  reportFix(): void;
+}
+
+/**
+ * Whether the browser can give positions: not when the permission is denied, nor after "position
+ * unavailable" until a fix comes. Each change goes to `changes`.
+ */
+class LocationServiceState implements PositionReports {
+  readonly changes = new ListenerSet<boolean>();
+  private permissionDenied = false;
+  private unavailable = false;
+  private watched: QueriedPermission | undefined;
+
+  constructor(private readonly permissionQuery: GeolocationPermissionQuery | undefined) {}
+
+  get isOn(): boolean {
+    return !this.permissionDenied && !this.unavailable;
+  }
+
+  /** Reads the permission again and follows its changes from then on. */
+  async refresh(): Promise<boolean> {
+    const status = await queryGeolocationPermission(this.permissionQuery);
+    if (status !== undefined) {
+      this.follow(status);
+      this.update(() => {
+        this.permissionDenied = status.state === 'denied';
+      });
+    }
+    return this.isOn;
+  }
+
+  reportPositionError(code: number): void {
+    this.update(() => {
+      if (code === positionErrorCodes.positionUnavailable) this.unavailable = true;
+      if (code === positionErrorCodes.permissionDenied) this.permissionDenied = true;
+    });
+  }
+
+  reportFix(): void {
+    this.update(() => {
+      this.unavailable = false;
+      this.permissionDenied = false;
+    });
+  }
+
+  private follow(status: QueriedPermission): void {
+    // Each query answers a new status object; one is enough to hear the changes.
+    if (this.watched !== undefined) return;
+    this.watched = status;
+    status.addEventListener('change', () =>
+      this.update(() => {
+        this.permissionDenied = status.state === 'denied';
+      }),
+    );
+  }
+
+  private update(change: () => void): void {
+    const before = this.isOn;
+    change();
+    if (this.isOn !== before) this.changes.emit(this.isOn);
+  }
+}
+
+/** The reverse geocoder's look-up with the address line (BrowserGeocoder). */
+export interface AddressLookUp {
+  lookUp(latitude: number, longitude: number): Promise<ReverseGeocodedPlace | undefined>;
+}
+
+/** documentPictureInPicture, where the browser has it. */
+export interface PictureInPictureApi {
+  requestWindow(options: { width: number; height: number }): Promise<Window>;
+}
+
+export interface BrowserNativeDeps {
+  geolocation: Geolocation | undefined;
+  permissionQuery: GeolocationPermissionQuery | undefined;
+  addresses: AddressLookUp;
+  toaster: Toaster;
+  pictureInPicture: PictureInPictureApi | undefined;
+}
+
+/** The native channels answered from web APIs, with the hooks the location module reports to. */
+export interface BrowserNativeChannels extends NativeChannels {
+  readonly positionReports: PositionReports;
+}
+
+export const addressFailureText = 'Try again later';
+export const exitReminderText = 'Remember to switch off location';
+export const noFloatingWindowText = 'This browser has no floating window';
+
+function member(argument: unknown, key: string): unknown {
+  return typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function coordinateArgument(argument: unknown): { latitude: number; longitude: number } {
+  const latitude = member(argument, 'latitude');
+  const longitude = member(argument, 'longitude');
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) {
+    throw new TypeError('fetchAddressAndroid needs a map with finite "latitude" and "longitude"');
+  }
+  return { latitude, longitude };
+}
+
+function numberMember(argument: unknown, key: string, min: number, max: number, fallback: number): number {
+  const value = member(argument, key);
+  return isFiniteNumber(value) ? Math.min(max, Math.max(min, Math.round(value))) : fallback;
+}
+
+async function fetchAddress(addresses: AddressLookUp, argument: unknown): Promise<string> {
+  const { latitude, longitude } = coordinateArgument(argument);
+  try {
+    return (await addresses.lookUp(latitude, longitude))?.addressLine ?? addressFailureText;
+  } catch (error) {
+    console.error('Address look-up failed', error);
+    return addressFailureText;
+  }
+}
+
+/** A window of the requested size and colours; its live content comes with the floating-window view. */
+async function openFloatingWindow(deps: BrowserNativeDeps, argument: unknown): Promise<void> {
+  if (deps.pictureInPicture === undefined) {
+    deps.toaster.show({ message: noFloatingWindowText });
+    return;
+  }
+  const floating = await deps.pictureInPicture.requestWindow({
+    width: numberMember(argument, 'windowWidth', 100, 800, 200),
+    height: numberMember(argument, 'windowHeight', 100, 800, 200),
+  });
+  floating.document.body.style.backgroundColor = argbToCss(
+    numberMember(argument, 'backgroundColor', 0, 0xffffffff, 0xff000000),
+  );
+  floating.document.body.style.color = argbToCss(
+    numberMember(argument, 'textColor', 0, 0xffffffff, 0xffffffff),
+  );
+}
+
+async function showLocationDialog(deps: BrowserNativeDeps, reports: PositionReports): Promise<void> {
+  if (deps.geolocation === undefined) return;
+  // The browser shows its own prompt where location is off or not yet allowed.
+  const answer = await askForPosition(deps.geolocation, {
+    enableHighAccuracy: true,
+    maximumAge: 0,
+    timeout: 30_000,
+  });
+  if (answer.kind === 'fix') reports.reportFix();
+  else reports.reportPositionError(answer.code);
+}
+
+function createEventChannel(
+  name: string,
+  subscribe: (onEvent: (event: unknown) => void) => Subscription,
+): EventChannel {
+  return { name, receiveBroadcastStream: (onEvent) => subscribe(onEvent) };
+}
+
+export function createBrowserNativeChannels(deps: BrowserNativeDeps): BrowserNativeChannels {
+  const location = new LocationServiceState(deps.permissionQuery);
+  const complete = async (): Promise<void> => {};
+  return {
+    positionReports: location,
+    appMethodChannel: createMethodChannel(methodChannelName, {
+      checkGpsAndroid: () => location.refresh(),
+      showLocationDialog: () => showLocationDialog(deps, location),
+      fetchAddressAndroid: (argument) => fetchAddress(deps.addresses, argument),
+      exitToastAndroid: async () => deps.toaster.show({ message: exitReminderText, duration: 'long' }),
+      showFloatingWindowAndroid: (argument) => openFloatingWindow(deps, argument),
+      driveWithMapAndroid: (argument) => openFloatingWindow(deps, argument),
+      // No data partner runs in a browser.
+      initXmodeAndroid: complete,
+    }),
+    appRatingChannel: createMethodChannel(ratingChannelName, { iAskRating: complete }),
+    gpsStateChannel: createEventChannel(gpsStateChannelName, (onEvent) => {
+      const subscription = location.changes.add(onEvent);
+      void location.refresh();
+      return subscription;
+    }),
+    // Browsers do not report satellites.
+    satellitesChannel: createEventChannel(satellitesChannelName, () => ({ cancel() {} })),
+  };
+}
+
+type FakeReply = { value: unknown } | { error: unknown };
+
+/** Answers each method as set with reply() or fail(); an unset method fails as missing. */
+export class FakeMethodChannel implements MethodChannel {
+  readonly calls: Array<{ method: string; argument: unknown }> = [];
+  private readonly replies = new Map<string, FakeReply>();
+
+  constructor(readonly name: string) {}
+
+  reply(method: string, value: unknown): this {
+    this.replies.set(method, { value });
+    return this;
+  }
+
+  fail(method: string, error: unknown): this {
+    this.replies.set(method, { error });
+    return this;
+  }
+
+  /** The arguments of every call of `method`. */
+  argumentsOf(method: string): unknown[] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.argument);
+  }
+
+  async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+    this.calls.push({ method, argument });
+    const reply = this.replies.get(method);
+    if (reply === undefined) throw new MissingPluginError(method, this.name);
+    if ('error' in reply) throw reply.error;
+    return reply.value;
+  }
+}
+
+/** emit() and emitError() reach every current listener. */
+export class FakeEventChannel implements EventChannel {
+  private readonly events = new ListenerSet<unknown>();
+  private readonly errors = new ListenerSet<unknown>();
+
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(
+    onEvent: (event: unknown) => void,
+    onError?: (error: unknown) => void,
+  ): Subscription {
+    const subscriptions = [this.events.add(onEvent), ...(onError ? [this.errors.add(onError)] : [])];
+    return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
+  }
+
+  emit(event: unknown): void {
+    this.events.emit(event);
+  }
+
+  emitError(error: unknown): void {
+    this.errors.emit(error);
+  }
+
+  get listenerCount(): number {
+    return this.events.size;
+  }
+}
+
+export class FakeNativeChannels implements NativeChannels {
+  readonly appMethodChannel = new FakeMethodChannel(methodChannelName);
+  readonly appRatingChannel = new FakeMethodChannel(ratingChannelName);
+  readonly gpsStateChannel = new FakeEventChannel(gpsStateChannelName);
+  readonly satellitesChannel = new FakeEventChannel(satellitesChannelName);
+}

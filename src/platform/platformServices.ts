@@ -1,0 +1,193 @@
+import { config } from '../app/config';
+import { FakeAds, NoInventoryAds, type AdsService } from './ads';
+import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
+import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
+import { createBrowserBackKey, FakeBackKey, type BackKey } from './backKey';
+import { FakeCloudCore, LocalCloudCore, type CloudCore } from './cloudCore';
+import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
+import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
+import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
+import {
+  createBrowserNativeChannels,
+  FakeNativeChannels,
+  type NativeChannels,
+  type PictureInPictureApi,
+} from './nativeChannels';
+import { createBrowserPermissions, FakePermissions, type Permissions } from './permissions';
+import {
+  createBrowserPreferences,
+  FakePreferenceStore,
+  type FakePreferenceEntry,
+  type PreferenceStore,
+} from './preferences';
+import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import type { FetchFn } from './timedFetch';
+import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
+import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createBrowserWakeLock, FakeWakeLock, type WakeLock } from './wakeLock';
+
+/** Every platform service the app reaches, one object so that tests can install fakes. */
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  assets: AssetLoader;
+  channels: NativeChannels;
+  permissions: Permissions;
+  connectivity: Connectivity;
+  wakeLock: WakeLock;
+  systemBars: SystemBars;
+  lifecycle: AppLifecycle;
+  device: DeviceInfo;
+  urlLauncher: UrlLauncher;
+  toaster: Toaster;
+  analytics: AnalyticsClient;
+  ads: AdsService;
+  remoteConfig: RemoteConfig;
+  cloudCore: CloudCore;
+  backKey: BackKey;
+  geocoder: Geocoder;
+}
+
+/** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
+function browserStorage(): Storage {
+  let failure: unknown = new Error('This browser has no localStorage');
+  try {
+    const storage: Storage | null = window.localStorage;
+    if (storage !== null) return storage;
+  } catch (error) {
+    failure = error;
+  }
+  const fail = (): never => {
+    throw failure;
+  };
+  return {
+    get length() {
+      return fail();
+    },
+    clear: fail,
+    getItem: fail,
+    key: fail,
+    removeItem: fail,
+    setItem: fail,
+  };
+}
+
+function motionPermissionRequest(): (() => Promise<string>) | undefined {
+  if (typeof DeviceMotionEvent === 'undefined') return undefined;
+  const request: unknown = Reflect.get(DeviceMotionEvent, 'requestPermission');
+  if (typeof request !== 'function') return undefined;
+  return () => (request as () => Promise<string>).call(DeviceMotionEvent);
+}
+
+function pictureInPictureApi(): PictureInPictureApi | undefined {
+  const api: unknown = Reflect.get(window, 'documentPictureInPicture');
+  if (
+    typeof api !== 'object' ||
+    api === null ||
+    !('requestWindow' in api) ||
+    typeof api.requestWindow !== 'function'
+  ) {
+    return undefined;
+  }
+  const requestWindow = api.requestWindow as PictureInPictureApi['requestWindow'];
+  return { requestWindow: (options) => requestWindow.call(api, options) };
+}
+
+/** The browser implementations, wired with the app's settings. */
+export function createBrowserPlatform(): PlatformServices {
+  const fetchFn: FetchFn = (input, init) => window.fetch(input, init);
+  const toaster = createBrowserToaster(document);
+  const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: config.reverseGeocodeUrl });
+  const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
+  const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
+  return {
+    preferences: createBrowserPreferences(browserStorage()),
+    assets: createBrowserAssetLoader(fetchFn, import.meta.env.BASE_URL),
+    channels: createBrowserNativeChannels({
+      geolocation,
+      permissionQuery,
+      addresses: geocoder,
+      toaster,
+      pictureInPicture: pictureInPictureApi(),
+    }),
+    permissions: createBrowserPermissions({
+      permissionQuery,
+      geolocation,
+      requestMotionPermission: motionPermissionRequest(),
+    }),
+    connectivity: createBrowserConnectivity({
+      events: window,
+      fetchFn,
+      reachabilityUrl: config.reachabilityUrl,
+    }),
+    wakeLock: createBrowserWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
+    systemBars: createBrowserSystemBars(
+      document,
+      orientationLockOf('orientation' in screen ? screen.orientation : undefined),
+    ),
+    lifecycle: createBrowserLifecycle(window, document),
+    device: createBrowserDeviceInfo(window),
+    urlLauncher: createBrowserUrlLauncher({
+      open: (url, target, features) => window.open(url, target, features),
+      assign: (url) => window.location.assign(url),
+    }),
+    toaster,
+    analytics: new InMemoryAnalytics(import.meta.env.DEV),
+    ads: new NoInventoryAds(),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: config.remoteConfigUrl }),
+    cloudCore: new LocalCloudCore(),
+    backKey: createBrowserBackKey(window),
+    geocoder,
+  };
+}
+
+/** The platform of fakes, each typed as itself so that tests can drive it. */
+export interface FakePlatform extends PlatformServices {
+  preferences: FakePreferenceStore;
+  assets: FakeAssetLoader;
+  channels: FakeNativeChannels;
+  permissions: FakePermissions;
+  connectivity: FakeConnectivity;
+  wakeLock: FakeWakeLock;
+  systemBars: FakeSystemBars;
+  lifecycle: FakeLifecycle;
+  device: FakeDeviceInfo;
+  urlLauncher: FakeUrlLauncher;
+  toaster: FakeToaster;
+  analytics: InMemoryAnalytics;
+  ads: FakeAds;
+  remoteConfig: FakeRemoteConfig;
+  cloudCore: FakeCloudCore;
+  backKey: FakeBackKey;
+  geocoder: FakeGeocoder;
+}
+
+export interface FakePlatformOptions {
+  preferences?: Readonly<Record<string, FakePreferenceEntry>>;
+  /** Asset path ("assets/json/en.json") to text. */
+  assets?: Record<string, string>;
+  operatingSystem?: OperatingSystem;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  return {
+    preferences: new FakePreferenceStore(options.preferences),
+    assets: new FakeAssetLoader(options.assets),
+    channels: new FakeNativeChannels(),
+    permissions: new FakePermissions(),
+    connectivity: new FakeConnectivity(),
+    wakeLock: new FakeWakeLock(),
+    systemBars: new FakeSystemBars(),
+    lifecycle: new FakeLifecycle(),
+    device: new FakeDeviceInfo(options.operatingSystem),
+    urlLauncher: new FakeUrlLauncher(),
+    toaster: new FakeToaster(),
+    analytics: new InMemoryAnalytics(),
+    ads: new FakeAds(),
+    remoteConfig: new FakeRemoteConfig(),
+    cloudCore: new FakeCloudCore(),
+    backKey: new FakeBackKey(),
+    geocoder: new FakeGeocoder(),
+  };
+}

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserRemoteConfig, FakeRemoteConfig } from './remoteConfig';
+import type { FetchFn } from './timedFetch';
+
+const defaults = {
+  current_version: 17,
+  ratings_with_faces: true,
+  show_searching_gps: false,
+  app_open_dialog: '{"id":0}',
+};
+
+function jsonFetch(body: unknown, status = 200) {
+  return vi.fn<FetchFn>(async () => new Response(JSON.stringify(body), { status }));
+}
+
+async function configWith(fetchFn: FetchFn, url = 'https://config.test/values.json') {
+  const config = new BrowserRemoteConfig({ fetchFn, url });
+  await config.setSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 });
+  await config.setDefaults(defaults);
+  return config;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('BrowserRemoteConfig', () => {
+  it('serves the defaults when no address is set', async () => {
+    const fetchFn = jsonFetch({});
+    const config = await configWith(fetchFn, '');
+    expect(await config.fetchAndActivate()).toBe(false);
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect([
+      config.getInt('current_version'),
+      config.getBool('ratings_with_faces'),
+      config.getString('app_open_dialog'),
+    ]).toEqual([17, true, '{"id":0}']);
+    expect([config.getInt('missing'), config.getBool('missing'), config.getString('missing')]).toEqual([
+      0,
+      false,
+      '',
+    ]);
+  });
+
+  it('lays the fetched text, number and bool members over the defaults, and drops the rest', async () => {
+    const config = await configWith(
+      jsonFetch({
+        current_version: 18,
+        show_searching_gps: true,
+        version_17: '{"show":true}',
+        nested: { a: 1 },
+        list: [1],
+        none: null,
+      }),
+    );
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getInt('current_version')).toBe(18);
+    expect(config.getBool('show_searching_gps')).toBe(true);
+    expect(config.getBool('ratings_with_faces')).toBe(true);
+    expect(config.getString('version_17')).toBe('{"show":true}');
+    expect([config.getString('nested'), config.getString('list'), config.getString('none')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['an HTTP error', jsonFetch({ current_version: 18 }, 503), 'HTTP 503'],
+    ['a reply that is no object', jsonFetch([18]), 'not a JSON object'],
+    [
+      'a network error',
+      vi.fn<FetchFn>(() => Promise.reject(new TypeError('Failed to fetch'))),
+      'Failed to fetch',
+    ],
+  ])('fails on %s and keeps the values it had', async (_case, fetchFn, message) => {
+    const config = await configWith(fetchFn);
+    await expect(config.fetchAndActivate()).rejects.toThrow(message);
+    expect(config.getInt('current_version')).toBe(17);
+  });
+
+  it('fetches again only after the minimum interval', async () => {
+    vi.useFakeTimers();
+    const fetchFn = jsonFetch({ current_version: 19 });
+    const config = await configWith(fetchFn);
+    expect(await config.fetchAndActivate()).toBe(true);
+    vi.advanceTimersByTime(12 * 3_600_000 - 1);
+    expect(await config.fetchAndActivate()).toBe(false);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up after the fetch timeout', async () => {
+    vi.useFakeTimers();
+    const stalled: FetchFn = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    const config = await configWith(stalled);
+    const fetching = expect(config.fetchAndActivate()).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await fetching;
+  });
+});
+
+describe('reading by type', () => {
+  it.each([
+    ['a numeric text', '42', 42, '42', false],
+    ['a text that is no integer', '4.2', 0, '4.2', false],
+    ['a fractional number', 4.7, 4, '4.7', false],
+    ['"true"', 'true', 0, 'true', true],
+    ['"1"', '1', 1, '1', true],
+    ['false', false, 0, 'false', false],
+  ])('%s', async (_case, value, asInt, asString, asBool) => {
+    const fake = new FakeRemoteConfig();
+    fake.values = { key: value };
+    expect([fake.getInt('key'), fake.getString('key'), fake.getBool('key')]).toEqual([
+      asInt,
+      asString,
+      asBool,
+    ]);
+  });
+});
+
+it('FakeRemoteConfig serves its values over the defaults and answers fetches as told', async () => {
+  const fake = new FakeRemoteConfig();
+  await fake.setDefaults(defaults);
+  fake.values = { current_version: 18 };
+  fake.fetchResult = new Error('offline');
+  await expect(fake.fetchAndActivate()).rejects.toThrow('offline');
+  expect([fake.getInt('current_version'), fake.getBool('ratings_with_faces'), fake.fetchCount]).toEqual([
+    18,
+    true,
+    1,
+  ]);
+});

@@ -1,0 +1,154 @@
+import { fetchWithTimeout, type FetchFn } from './timedFetch';
+
+export type RemoteValue = string | number | boolean;
+
+export interface RemoteConfig {
+  setDefaults(defaults: Readonly<Record<string, RemoteValue>>): Promise<void>;
+  setSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void>;
+  /** true when newly fetched values were activated. */
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+  getBool(key: string): boolean;
+  getInt(key: string): number;
+}
+
+type RemoteValues = ReadonlyMap<string, RemoteValue>;
+
+/** The string, number and boolean members of a JSON object; anything else is left out. */
+export function parseRemoteValues(json: unknown): Map<string, RemoteValue> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('Remote configuration: the reply is not a JSON object');
+  }
+  const values = new Map<string, RemoteValue>();
+  for (const [key, value] of Object.entries(json)) {
+    if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
+    else if (typeof value === 'number' && Number.isFinite(value)) values.set(key, value);
+  }
+  return values;
+}
+
+const trueTexts = /^(1|true|t|yes|y|on)$/i;
+
+/** Reads by type as the remote-configuration service does: a missing key gives "", false or 0. */
+function readers(lookUp: (key: string) => RemoteValue | undefined) {
+  return {
+    getString: (key: string): string => {
+      const value = lookUp(key);
+      return value === undefined ? '' : String(value);
+    },
+    getBool: (key: string): boolean => {
+      const value = lookUp(key);
+      return typeof value === 'boolean' ? value : trueTexts.test(String(value ?? ''));
+    },
+    getInt: (key: string): number => {
+      const value = lookUp(key);
+      if (typeof value === 'number') return Math.trunc(value);
+      return typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0;
+    },
+  };
+}
+
+export interface BrowserRemoteConfigDeps {
+  fetchFn: FetchFn;
+  /** Address of a JSON object of values; empty: only the registered defaults are served. */
+  url: string;
+}
+
+/**
+ * Registered defaults, overlaid by the values fetched from the configured address. A fetch within the
+ * minimum interval of the last successful one keeps the active values.
+ */
+export class BrowserRemoteConfig implements RemoteConfig {
+  private defaults: RemoteValues = new Map();
+  private fetched: RemoteValues = new Map();
+  private fetchTimeoutMs = 60_000;
+  private minimumFetchIntervalMs = 12 * 60 * 60 * 1000;
+  private lastFetchAt: number | undefined;
+  private readonly read = readers((key) => this.fetched.get(key) ?? this.defaults.get(key));
+
+  constructor(private readonly deps: BrowserRemoteConfigDeps) {}
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteValue>>): Promise<void> {
+    this.defaults = new Map(Object.entries(defaults));
+  }
+
+  async setSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void> {
+    this.fetchTimeoutMs = settings.fetchTimeoutMs;
+    this.minimumFetchIntervalMs = settings.minimumFetchIntervalMs;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    if (this.deps.url === '') return false;
+    if (this.lastFetchAt !== undefined && Date.now() - this.lastFetchAt < this.minimumFetchIntervalMs)
+      return false;
+    this.fetched = await fetchWithTimeout(
+      this.deps.fetchFn,
+      this.deps.url,
+      { cache: 'no-store' },
+      this.fetchTimeoutMs,
+      async (response) => {
+        if (!response.ok) throw new Error(`Remote configuration: HTTP ${response.status}`);
+        return parseRemoteValues(await response.json());
+      },
+    );
+    this.lastFetchAt = Date.now();
+    return true;
+  }
+
+  getString(key: string): string {
+    return this.read.getString(key);
+  }
+
+  getBool(key: string): boolean {
+    return this.read.getBool(key);
+  }
+
+  getInt(key: string): number {
+    return this.read.getInt(key);
+  }
+}
+
+/**
+ * `values` overlays the registered defaults as fetched values would; `fetchResult` answers
+ * fetchAndActivate (an Error fails it). Defaults and settings are kept as given.
+ */
+export class FakeRemoteConfig implements RemoteConfig {
+  defaults: Readonly<Record<string, RemoteValue>> = {};
+  settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number } | undefined;
+  values: Record<string, RemoteValue> = {};
+  fetchResult: boolean | Error = true;
+  fetchCount = 0;
+  private readonly read = readers((key) =>
+    Object.hasOwn(this.values, key)
+      ? this.values[key]
+      : Object.hasOwn(this.defaults, key)
+        ? this.defaults[key]
+        : undefined,
+  );
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteValue>>): Promise<void> {
+    this.defaults = defaults;
+  }
+
+  async setSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void> {
+    this.settings = settings;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    this.fetchCount++;
+    if (this.fetchResult instanceof Error) throw this.fetchResult;
+    return this.fetchResult;
+  }
+
+  getString(key: string): string {
+    return this.read.getString(key);
+  }
+
+  getBool(key: string): boolean {
+    return this.read.getBool(key);
+  }
+
+  getInt(key: string): number {
+    return this.read.getInt(key);
+  }
+}

@@ -1,0 +1,15 @@
+// The browser-test harness: the real start-up and navigator with controls for views no page opens yet.
+// Built apart from the app (dist-harness), so the production build stays as it ships.
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig({
+  root: here('./e2e/harness'),
+  publicDir: here('./public'),
+  plugins: [react()],
+  build: { target: 'es2022', outDir: here('./dist-harness'), emptyOutDir: true },
+  preview: { port: 4174, strictPort: true },
+});
