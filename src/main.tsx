@@ -5,6 +5,7 @@ import { RootApp, startNavigation } from './app/RootApp';
 import { StartupErrorPage } from './app/StartupErrorPage';
 import { main } from './app/startup';
 import { createBrowserPlatform } from './platform/platformServices';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -19,3 +20,5 @@ void main(createBrowserPlatform(), {
     root.render(<StartupErrorPage message={message} />);
   },
 });
+
+registerServiceWorker();

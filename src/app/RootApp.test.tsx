@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { appNavigator } from './navigator';
+import { openPage, openTripLogs } from './pageNavigation';
+import { RootApp, startNavigation } from './RootApp';
+import { settings, shell } from './state';
+import { installFakeServices } from './testing/fakeServices';
+
+function startApp(options: Parameters<typeof installFakeServices>[0] = {}) {
+  const platform = installFakeServices(options);
+  startNavigation();
+  render(<RootApp />);
+  return platform;
+}
+
+describe('root app and routes', () => {
+  it('starts on the home frame and reports it as a screen view', () => {
+    const platform = startApp();
+    expect(screen.getByTestId('home-frame')).toBeTruthy();
+    expect(platform.analytics.events).toContainEqual({ kind: 'screenView', name: '/' });
+  });
+
+  it('starts on the home frame while the pedometer page is not in this build', () => {
+    startApp({ preferences: { keyPrimaryPedometer: true } });
+    expect(screen.getByTestId('home-frame')).toBeTruthy();
+  });
+
+  it('shows the not-found page for a route the table lacks and resets the system bars', async () => {
+    const platform = startApp();
+    settings.backgroundColor = 0xff123456;
+    act(() => void appNavigator.pushNamed('nowhere'));
+    expect(screen.getByText('Error 404')).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(platform.systemBars.style?.statusBarColor).toBe(0xff123456);
+    await act(() => appNavigator.maybePop());
+    expect(screen.queryByText('Error 404')).toBeNull();
+  });
+
+  it('refuses the back key on the home page', async () => {
+    startApp({ preferences: { keyAppRunCountNew: { int: 3 } } });
+    await act(() => appNavigator.maybePop());
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(screen.getByTestId('home-frame')).toBeTruthy();
+  });
+
+  it('openPage marks the home page as covered until the page closes, and pops the drawer first', async () => {
+    startApp();
+    void appNavigator.push({ kind: 'dialog', settings: { name: 'drawer' }, build: () => null });
+    let closed = false;
+    const opened = openPage('settingsPage').then(() => (closed = true));
+    expect(shell.isHomeOnTop).toBe(false);
+    expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'settingsPage']);
+    act(() => appNavigator.pop());
+    await opened;
+    expect([closed, shell.isHomeOnTop]).toEqual([true, true]);
+  });
+
+  it('openTripLogs pops nothing and logs its event only after the page closed', async () => {
+    const platform = startApp();
+    const opened = openTripLogs('iTripLogs');
+    expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'recordsPage']);
+    expect(platform.systemBars.history).toContainEqual({
+      kind: 'style',
+      style: { statusBarColor: 0xff212121, navigationBarColor: 0xff212121, lightNavigationBarIcons: true },
+    });
+    expect(platform.analytics.eventNames).not.toContain('iTripLogs');
+    act(() => appNavigator.pop());
+    await opened;
+    expect(platform.analytics.eventNames).toContain('iTripLogs');
+  });
+});
