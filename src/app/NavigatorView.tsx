@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Draws the stack: pages covered by a later page stay mounted but hidden; dialogs leave the page below visible. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
@@ -16,7 +17,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
       hidden={index < topPage}
       aria-hidden={index < entries.length - 1}
     >
-      {entry.build()}
+      <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
     </div>
   ));
 }

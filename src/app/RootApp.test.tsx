@@ -68,3 +68,17 @@ describe('root app and routes', () => {
     expect(platform.analytics.eventNames).toContain('iTripLogs');
   });
 });
+
+describe('a page that fails to draw', () => {
+  it('shows the error description as plain text', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    startApp();
+    const Broken = () => {
+      throw new Error('Gauge broke');
+    };
+    act(
+      () => void appNavigator.push({ kind: 'page', settings: { name: 'broken' }, build: () => <Broken /> }),
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Gauge broke');
+  });
+});
