@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromiumPath.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
@@ -17,14 +17,6 @@ const phone = {
   hasTouch: true,
 };
 const targets = { homeFramePaintMs: 1000, firstScreenJsGzipKb: 120 };
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const resultsFile = new URL('./results/latest.json', import.meta.url);
 
 // Runs in the page before any app script: records the time, from navigation start, at which the first
@@ -156,7 +148,7 @@ function printTable(result) {
 
 async function main() {
   const server = await startPreviewServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const runs = [];
     for (let index = 0; index < runCount; index++) runs.push(await measureRun(browser, server.url));

@@ -1,8 +1,9 @@
+// The Chromium that browser tests and benchmarks drive: nothing downloads a browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. Nothing downloads a browser. */
-export function chromiumPath(): string {
+/** CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,3 +16,13 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+/** Flags that keep Chromium off the network of a closed machine. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
