@@ -4,6 +4,12 @@ import type { Subscription } from '../platform/subscription';
 import { AnimationController } from './animationController';
 import { AppDialog } from './AppDialog';
 import { DialogAction, Parameter, SpeedLimit } from './enums';
+import type { PositionFix } from '../platform/location';
+import { checkLocationAccess } from '../live/locationAccess';
+import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
+import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
+import { toggleSpeedLimitChooser } from '../live/speedLimits';
+import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { enterFullScreen, leaveFullScreen } from './pageNavigation';
@@ -28,6 +34,7 @@ export class HomePage {
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
   satellitesSubscription: Subscription | null = null;
+  readonly pageController = new PageController();
   overlayFadeController: AnimationController | null = null;
   barSlideController: AnimationController | null = null;
   bottomBarHideTimer: Timer | null = null;
@@ -46,6 +53,10 @@ export class HomePage {
 
   constructor(private readonly options: HomePageOptions) {
     this.frameRefresh = options.frameRefresh;
+  }
+
+  context(): PageContext {
+    return this.options.context();
   }
 
   get isDisposed(): boolean {
@@ -129,7 +140,7 @@ export class HomePage {
   }
 
   async showIpadNotice(): Promise<void> {
-    const result = await AppDialog.show(this.options.context(), 'Warning', {
+    const result = await AppDialog.show(this.context(), 'Warning', {
       color: 0xffb71c1c,
       message:
         'iPad and iPod with WiFi only do NOT have a GPS receiver and the app will not function.\n' +
@@ -144,8 +155,35 @@ export class HomePage {
     }
   }
 
-  /** Filled by the location access flow. */
-  checkLocationAccess(): void {}
+  onPosition(fix: PositionFix): void {
+    onPosition(this, fix);
+  }
+
+  onTripTick(): void {
+    onTripTick(this);
+  }
+
+  isRedrawDue(): boolean {
+    return isRedrawDue(this);
+  }
+
+  showSpeedAlertSnackBar(isMax: boolean): void {
+    showSpeedAlertSnackBar(isMax);
+  }
+
+  toggleSpeedAlerts(): Promise<void> {
+    return toggleSpeedAlerts(this);
+  }
+
+  toggleSpeedLimitChooser(): void {
+    toggleSpeedLimitChooser(this);
+  }
+
+  checkLocationAccess(): void {
+    void checkLocationAccess(this).catch((error: unknown) =>
+      console.error('The location check failed', error),
+    );
+  }
 
   /** Filled by the trip controls. */
   onLifecycleChanged(_state: string): void {}
@@ -175,6 +213,7 @@ export class HomePage {
     this.startInterstitialTimer = this.noFixTimer = other.batteryRefreshTimer = null;
     this.overlayFadeController?.dispose();
     this.barSlideController?.dispose();
+    this.pageController.dispose();
     this.positionSubscription?.cancel();
     this.gpsStateSubscription?.cancel();
     this.satellitesSubscription?.cancel();

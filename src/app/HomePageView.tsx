@@ -1,8 +1,11 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { FirstRunOverlay } from './firstRun/FirstRunOverlay';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
+import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
+import { isMeterRunning } from './isMeterRunning';
 import { SnackBarHostView } from './SnackBarHostView';
-import { shell } from './state';
+import { alerts, settings, shell } from './state';
 import type { PageContext } from './theme';
 import { useTheme } from './ThemeContext';
 
@@ -28,8 +31,13 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   return (
     <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
       <SnackBarHostView>
-        <div className="home-page-frame" />
+        <div className="home-page-frame">
+          {settings.shouldShowSpeedLimitIcon && !alerts.isSpeedLimitChooserShown && isMeterRunning() && (
+            <SpeedLimitChip page={page} />
+          )}
+        </div>
       </SnackBarHostView>
+      {shell.appRunCount === 0 && <FirstRunOverlay page={page} />}
     </div>
   );
 }

@@ -16,6 +16,8 @@ export const config = {
   ),
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
   remoteConfigUrl: setting(env.VITE_REMOTE_CONFIG_URL, ''),
+  /** The maker's privacy page, linked from the Android consent dialog; empty: not configured. */
+  privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ''),
   /** The five test-device identifiers of the ads request configuration. */
   adsTestDeviceIds: setting(
     env.VITE_ADS_TEST_DEVICE_IDS,

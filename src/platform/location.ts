@@ -1,4 +1,11 @@
-import type { Subscription } from './subscription';
+import type { PositionReports } from './nativeChannels';
+import {
+  askForPosition,
+  positionErrorCodes,
+  queryGeolocationPermission,
+  type GeolocationPermissionQuery,
+} from './permissions';
+import { ListenerSet, type Subscription } from './subscription';
 
 /** One fix of the location service. Times are ms since the epoch; distances metres; speeds m/s. */
 export interface PositionFix {
@@ -36,4 +43,255 @@ export interface LocationService {
   preciseAccuracy(): Promise<PreciseLocationStatus>;
   /** Asks for one position, which lets the browser show its own prompts. */
   currentPosition(): Promise<PositionFix>;
+}
+
+/** A position request that failed: the GeolocationPositionError code, or 0 where there is no geolocation. */
+export class PositionError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PositionError';
+  }
+}
+
+export const noGeolocationCode = 0;
+
+export interface BrowserLocationDeps {
+  geolocation: Geolocation | undefined;
+  permissionQuery: GeolocationPermissionQuery | undefined;
+  /** The native side follows the location state from these. */
+  reports: PositionReports;
+}
+
+const earthRadius = 6378137;
+
+function toRadians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** Haversine distance in metres. */
+function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = toRadians(lat2 - lat1);
+  const dLon = toRadians(lon2 - lon1);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
+  return 2 * earthRadius * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Initial bearing from the first point to the second, degrees clockwise from north in [0, 360). */
+function bearingBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const phi1 = toRadians(lat1);
+  const phi2 = toRadians(lat2);
+  const dLon = toRadians(lon2 - lon1);
+  const y = Math.sin(dLon) * Math.cos(phi2);
+  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLon);
+  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
+}
+
+function finiteOrNull(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Browsers report unknown values as null or NaN, some as -1. */
+function nonNegativeOrNull(value: number | null | undefined): number | null {
+  const finite = finiteOrNull(value);
+  return finite !== null && finite >= 0 ? finite : null;
+}
+
+function hasValidCoordinates(coords: GeolocationCoordinates): boolean {
+  const { latitude, longitude } = coords;
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** The fix of a browser position, or null when its coordinates are unusable. */
+export function toPositionFix(
+  position: GeolocationPosition,
+  previous: PositionFix | null,
+): PositionFix | null {
+  const { coords } = position;
+  if (!hasValidCoordinates(coords)) return null;
+  const fix: PositionFix = {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    timestamp: finiteOrNull(position.timestamp),
+    altitude: finiteOrNull(coords.altitude),
+    accuracy: nonNegativeOrNull(coords.accuracy),
+    heading: nonNegativeOrNull(coords.heading),
+    floor: null,
+    speed: nonNegativeOrNull(coords.speed),
+    speedAccuracy: null,
+    isMocked: false,
+  };
+  if (previous !== null) deriveMotion(fix, previous);
+  return fix;
+}
+
+// Many browsers give no speed or heading: they come from the previous fix (distance over the time
+// between the two fixes; bearing from the previous point to this one).
+function deriveMotion(fix: PositionFix, previous: PositionFix): void {
+  const distance = distanceBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
+  if (fix.speed === null && fix.timestamp !== null && previous.timestamp !== null) {
+    const seconds = (fix.timestamp - previous.timestamp) / 1000;
+    if (seconds > 0) fix.speed = distance / seconds;
+  }
+  // Without movement there is no direction.
+  if (fix.heading === null && distance > 0) {
+    fix.heading = bearingBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
+  }
+}
+
+function positionErrorOf(error: GeolocationPositionError): PositionError {
+  return new PositionError(error.code, error.message);
+}
+
+const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+const singlePositionOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 };
+
+/**
+ * geolocation.watchPosition as the position stream. A browser has no distance filter, interval or
+ * legacy location manager, so the stream settings change nothing here. Fixes with unusable
+ * coordinates are dropped.
+ */
+export function createBrowserLocationService(deps: BrowserLocationDeps): LocationService {
+  const { geolocation, reports } = deps;
+
+  return {
+    positionStream(_settings, onFix, onError) {
+      if (geolocation === undefined) {
+        void Promise.resolve().then(() => onError(missingGeolocation()));
+        return { cancel() {} };
+      }
+      let previous: PositionFix | null = null;
+      let active = true;
+      const watchId = geolocation.watchPosition(
+        (position) => {
+          if (!active) return;
+          const fix = toPositionFix(position, previous);
+          if (fix === null) return;
+          previous = fix;
+          reports.reportFix();
+          onFix(fix);
+        },
+        (error) => {
+          if (!active) return;
+          reports.reportPositionError(error.code);
+          onError(positionErrorOf(error));
+        },
+        watchOptions,
+      );
+      return {
+        cancel() {
+          if (!active) return;
+          active = false;
+          geolocation.clearWatch(watchId);
+        },
+      };
+    },
+
+    async serviceStatus() {
+      if (geolocation === undefined) return 'disabled';
+      const permission = await queryGeolocationPermission(deps.permissionQuery);
+      return permission?.state === 'denied' ? 'disabled' : 'enabled';
+    },
+
+    // A browser grants location only as precise as it can get it: there is no reduced grant.
+    async preciseAccuracy() {
+      return 'precise';
+    },
+
+    async currentPosition() {
+      if (geolocation === undefined) throw missingGeolocation();
+      const answer = await askForPosition(geolocation, singlePositionOptions);
+      if (answer.kind === 'error') {
+        reports.reportPositionError(answer.code);
+        throw new PositionError(answer.code, 'The position could not be found');
+      }
+      const fix = toPositionFix(answer.position, null);
+      if (fix === null)
+        throw new PositionError(positionErrorCodes.positionUnavailable, 'Unusable coordinates');
+      reports.reportFix();
+      return fix;
+    },
+  };
+}
+
+function missingGeolocation(): PositionError {
+  return new PositionError(noGeolocationCode, 'This browser has no geolocation');
+}
+
+/**
+ * Scripted location: emit() and emitError() reach every open stream; the statuses and the answer of
+ * currentPosition are set by the test.
+ */
+export class FakeLocationService implements LocationService {
+  serviceStatusAnswer: LocationServiceStatus = 'enabled';
+  preciseAccuracyAnswer: PreciseLocationStatus = 'precise';
+  /** An Error fails currentPosition. */
+  currentPositionAnswer: PositionFix | Error = new PositionError(noGeolocationCode, 'No position scripted');
+  /** Every positionStream call so far, open or cancelled. */
+  subscriptionsMade = 0;
+  readonly streamSettings: PositionStreamSettings[] = [];
+  private readonly fixes = new ListenerSet<PositionFix>();
+  private readonly errors = new ListenerSet<unknown>();
+
+  positionStream(
+    settings: PositionStreamSettings,
+    onFix: (fix: PositionFix) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    this.subscriptionsMade++;
+    this.streamSettings.push(settings);
+    const subscriptions = [this.fixes.add(onFix), this.errors.add(onError)];
+    return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
+  }
+
+  /** Streams open now. */
+  get subscriptionCount(): number {
+    return this.fixes.size;
+  }
+
+  emit(fix: PositionFix): void {
+    this.fixes.emit(fix);
+  }
+
+  emitError(error: unknown): void {
+    this.errors.emit(error);
+  }
+
+  async serviceStatus(): Promise<LocationServiceStatus> {
+    return this.serviceStatusAnswer;
+  }
+
+  async preciseAccuracy(): Promise<PreciseLocationStatus> {
+    return this.preciseAccuracyAnswer;
+  }
+
+  async currentPosition(): Promise<PositionFix> {
+    if (this.currentPositionAnswer instanceof Error) throw this.currentPositionAnswer;
+    return this.currentPositionAnswer;
+  }
+}
+
+/** A fix with the given fields and null (or false) for the rest. */
+export function positionFix(
+  fields: Partial<PositionFix> & Pick<PositionFix, 'latitude' | 'longitude'>,
+): PositionFix {
+  return {
+    timestamp: null,
+    altitude: null,
+    accuracy: null,
+    heading: null,
+    floor: null,
+    speed: null,
+    speedAccuracy: null,
+    isMocked: false,
+    ...fields,
+  };
 }

@@ -2,12 +2,15 @@ import { config } from '../app/config';
 import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
+import { createBrowserAudioPlayer, FakeAudioPlayer, type AudioPlayer } from './audio';
 import { createBrowserBackKey, FakeBackKey, type BackKey } from './backKey';
+import { createBrowserBattery, FakeBattery, type Battery } from './battery';
 import { FakeCloudCore, LocalCloudCore, type CloudCore } from './cloudCore';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
+import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
 import {
   createBrowserNativeChannels,
   FakeNativeChannels,
@@ -21,11 +24,18 @@ import {
   type FakePreferenceEntry,
   type PreferenceStore,
 } from './preferences';
+import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
+import {
+  BrowserTrackingAuthorization,
+  FakeTrackingAuthorization,
+  type TrackingAuthorization,
+} from './tracking';
 import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createBrowserVibrator, FakeVibrator, type Vibrator } from './vibration';
 import { createBrowserWakeLock, FakeWakeLock, type WakeLock } from './wakeLock';
 
 /** Every platform service the app reaches, one object so that tests can install fakes. */
@@ -33,6 +43,7 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   assets: AssetLoader;
   channels: NativeChannels;
+  location: LocationService;
   permissions: Permissions;
   connectivity: Connectivity;
   wakeLock: WakeLock;
@@ -47,6 +58,11 @@ export interface PlatformServices {
   cloudCore: CloudCore;
   backKey: BackKey;
   geocoder: Geocoder;
+  battery: Battery;
+  audio: AudioPlayer;
+  vibrator: Vibrator;
+  pushMessaging: PushMessaging;
+  tracking: TrackingAuthorization;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -101,15 +117,21 @@ export function createBrowserPlatform(): PlatformServices {
   const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: config.reverseGeocodeUrl });
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
+  const channels = createBrowserNativeChannels({
+    geolocation,
+    permissionQuery,
+    addresses: geocoder,
+    toaster,
+    pictureInPicture: pictureInPictureApi(),
+  });
   return {
     preferences: createBrowserPreferences(browserStorage()),
     assets: createBrowserAssetLoader(fetchFn, import.meta.env.BASE_URL),
-    channels: createBrowserNativeChannels({
+    channels,
+    location: createBrowserLocationService({
       geolocation,
       permissionQuery,
-      addresses: geocoder,
-      toaster,
-      pictureInPicture: pictureInPictureApi(),
+      reports: channels.positionReports,
     }),
     permissions: createBrowserPermissions({
       permissionQuery,
@@ -139,6 +161,15 @@ export function createBrowserPlatform(): PlatformServices {
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
+    battery: createBrowserBattery(navigator),
+    audio: createBrowserAudioPlayer((url) => new Audio(url), import.meta.env.BASE_URL),
+    vibrator: createBrowserVibrator(navigator),
+    pushMessaging: createBrowserPushMessaging(
+      typeof Notification === 'undefined'
+        ? undefined
+        : { requestPermission: (callback) => Notification.requestPermission(callback) },
+    ),
+    tracking: new BrowserTrackingAuthorization(),
   };
 }
 
@@ -147,6 +178,7 @@ export interface FakePlatform extends PlatformServices {
   preferences: FakePreferenceStore;
   assets: FakeAssetLoader;
   channels: FakeNativeChannels;
+  location: FakeLocationService;
   permissions: FakePermissions;
   connectivity: FakeConnectivity;
   wakeLock: FakeWakeLock;
@@ -161,6 +193,11 @@ export interface FakePlatform extends PlatformServices {
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
   geocoder: FakeGeocoder;
+  battery: FakeBattery;
+  audio: FakeAudioPlayer;
+  vibrator: FakeVibrator;
+  pushMessaging: FakePushMessaging;
+  tracking: FakeTrackingAuthorization;
 }
 
 export interface FakePlatformOptions {
@@ -175,6 +212,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences: new FakePreferenceStore(options.preferences),
     assets: new FakeAssetLoader(options.assets),
     channels: new FakeNativeChannels(),
+    location: new FakeLocationService(),
     permissions: new FakePermissions(),
     connectivity: new FakeConnectivity(),
     wakeLock: new FakeWakeLock(),
@@ -189,5 +227,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
     geocoder: new FakeGeocoder(),
+    battery: new FakeBattery(),
+    audio: new FakeAudioPlayer(),
+    vibrator: new FakeVibrator(),
+    pushMessaging: new FakePushMessaging(),
+    tracking: new FakeTrackingAuthorization(),
   };
 }

@@ -1,0 +1,180 @@
+// Node benchmark of the live display's per-fix path: one processed fix through onPosition plus the text of
+// every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
+// production with Vite first (import.meta.env.DEV false, so no debug print). Figures are medians for
+// reading; nothing here asserts. Run with: node --expose-gc bench/perFix.bench.mjs
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const resultsFile = new URL('./results/perFix.json', import.meta.url);
+const warmUpFixes = 5_000;
+const timedFixes = 50_000;
+const tripFixes = 36_000;
+const targets = { perFixMicroseconds: 20, tripHeapMegabytes: 20 };
+
+const entryId = 'virtual:per-fix-bench';
+const entrySource = `
+export { HomePage } from '/src/app/HomePage.ts';
+export { Parameter, SpeedUnit, DecimalPlaces, enumSize } from '/src/app/enums.ts';
+export { live, settings, timing } from '/src/app/state.ts';
+export { installFakeServices } from '/src/app/testing/fakeServices.ts';
+export { rootContext } from '/src/app/theme.ts';
+export { parameterText } from '/src/live/displayValues.ts';
+export { onPosition } from '/src/live/positionHandler.ts';
+`;
+
+async function loadApp() {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'per-fix-bench-'));
+  await build({
+    configFile: false,
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'per-fix-bench-entry',
+        resolveId: (id) => (id === entryId ? '\0' + entryId : undefined),
+        load: (id) => (id === '\0' + entryId ? entrySource : undefined),
+      },
+    ],
+    ssr: { noExternal: true },
+    build: {
+      ssr: true,
+      outDir,
+      emptyOutDir: true,
+      target: 'node20',
+      minify: false,
+      rollupOptions: { input: entryId, output: { entryFileNames: 'perFix.mjs', codeSplitting: false } },
+    },
+  });
+  try {
+    return await import(pathToFileURL(path.join(outDir, 'perFix.mjs')).href);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function startTrip(app) {
+  app.installFakeServices();
+  app.settings.autoStartMeter = true;
+  app.settings.showClockSeconds = true;
+  app.settings.speedUnit = app.SpeedUnit.kmph;
+  app.settings.decimalPlaces = app.DecimalPlaces.one;
+  const page = new app.HomePage({ redraw() {}, frameRefresh() {}, context: () => app.rootContext });
+  return page;
+}
+
+/** A drive north-east at about 15 m/s (54 km/h, under the default 70 km/h limit), one fix a second. */
+function fixAt(index, startMs) {
+  const wobble = Math.sin(index / 7);
+  return {
+    latitude: 48 + index * 1.3e-4 + wobble * 1e-6,
+    longitude: 11 + index * 1.9e-4,
+    timestamp: startMs + index * 1000,
+    altitude: 520 + 10 * wobble,
+    accuracy: 4 + Math.abs(wobble),
+    heading: 45 + wobble,
+    floor: null,
+    speed: 15 + 2 * wobble,
+    speedAccuracy: 0.5,
+    isMocked: false,
+  };
+}
+
+function median(values) {
+  const sorted = Float64Array.from(values).sort();
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function percentile(values, fraction) {
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+/** Date.now() as on a phone at one fix a second, so the stopwatch and the clock change at every fix. */
+function simulateClock() {
+  let now = Date.now();
+  Date.now = () => now;
+  return () => (now += 1000);
+}
+
+function measurePerFix(app) {
+  const nextSecond = simulateClock();
+  const page = startTrip(app);
+  const parameters = Array.from({ length: app.enumSize(app.Parameter) }, (_, index) => index);
+  const fixes = Array.from({ length: warmUpFixes + timedFixes }, (_, index) => fixAt(index, Date.now()));
+  const nanos = new Float64Array(timedFixes);
+  let textLength = 0;
+  for (let index = 0; index < fixes.length; index++) {
+    nextSecond();
+    const begin = process.hrtime.bigint();
+    app.onPosition(page, fixes[index]);
+    for (const parameter of parameters) textLength += app.parameterText(parameter).length;
+    const end = process.hrtime.bigint();
+    if (index >= warmUpFixes) nanos[index - warmUpFixes] = Number(end - begin);
+  }
+  page.dispose();
+  return {
+    parameterCount: parameters.length,
+    medianMicroseconds: median(nanos) / 1000,
+    p99Microseconds: percentile(nanos, 0.99) / 1000,
+    textLength,
+  };
+}
+
+/** Lets the cues started by earlier fixes finish, as they do between real fixes, and collects garbage. */
+async function settle() {
+  await new Promise((resolve) => setImmediate(resolve));
+  globalThis.gc();
+}
+
+async function measureTripHeap(app) {
+  const page = startTrip(app);
+  await settle();
+  const before = process.memoryUsage().heapUsed;
+  const startMs = Date.now();
+  for (let index = 0; index < tripFixes; index++) app.onPosition(page, fixAt(index, startMs));
+  await settle();
+  const after = process.memoryUsage().heapUsed;
+  const samples = app.live.sampleTimestamps.length;
+  page.dispose();
+  return { samples, heapGrowthMegabytes: (after - before) / (1024 * 1024) };
+}
+
+if (typeof globalThis.gc !== 'function') {
+  console.error('Run with node --expose-gc bench/perFix.bench.mjs');
+  process.exit(1);
+}
+const app = await loadApp();
+const perFix = measurePerFix(app);
+const trip = await measureTripHeap(app);
+const result = {
+  date: new Date().toISOString(),
+  node: process.version,
+  cpu: os.cpus()[0]?.model ?? 'unknown',
+  cores: os.cpus().length,
+  fixesTimed: timedFixes,
+  parametersPerFix: perFix.parameterCount,
+  perFixMedianMicroseconds: Number(perFix.medianMicroseconds.toFixed(2)),
+  perFixP99Microseconds: Number(perFix.p99Microseconds.toFixed(2)),
+  tripFixes: trip.samples,
+  tripHeapGrowthMegabytes: Number(trip.heapGrowthMegabytes.toFixed(2)),
+  targets,
+};
+mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
+writeFileSync(resultsFile, JSON.stringify(result, null, 2) + '\n');
+console.table({
+  'per fix, onPosition + all values (median)': {
+    value: `${result.perFixMedianMicroseconds} µs`,
+    target: `< ${targets.perFixMicroseconds} µs`,
+  },
+  'per fix, 99th percentile': { value: `${result.perFixP99Microseconds} µs`, target: '' },
+  [`heap growth, ${trip.samples} fixes`]: {
+    value: `${result.tripHeapGrowthMegabytes} MB`,
+    target: `< ${targets.tripHeapMegabytes} MB`,
+  },
+});

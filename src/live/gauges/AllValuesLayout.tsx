@@ -1,0 +1,217 @@
+// The home layout: every live value as a line of text, the odometer, and the weather and location buttons.
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, withOpacity } from '../../app/colors';
+import { DecimalPlaces, Parameter } from '../../app/enums';
+import { fontFamily, iconText } from '../../app/fonts';
+import { isMeterRunning } from '../../app/isMeterRunning';
+import { services } from '../../app/services';
+import { other, settings, shell } from '../../app/state';
+import { useTheme } from '../../app/ThemeContext';
+import { translate } from '../../app/translator';
+import { AppButton } from '../../app/views/AppButton';
+import { BoldText } from '../../app/views/texts';
+import { parameterText } from '../displayValues';
+import { gaugeFontStyles, layoutClass } from './gaugeParts';
+
+/** What the layout's controls start; the home page binds them to its context and redraw. */
+export interface AllValuesActions {
+  /** The meter editing dialog for the odometer. */
+  editOdometer: () => void;
+  showWeatherReport: () => void;
+  showCurrentLocation: () => void;
+}
+
+const editIcon = 0xe3c9;
+
+const gap4: CSSProperties = { flex: 'none', height: 4 };
+const gap10: CSSProperties = { flex: 'none', height: 10 };
+const flexibleSpace: CSSProperties = { flex: '1 1 0', minHeight: 0 };
+const centred: CSSProperties = { flex: 'none', textAlign: 'center' };
+
+interface ValuePartProps {
+  parameter: Parameter;
+  withUnit?: boolean;
+}
+
+/** A value inside a translated line: translating the line word by word translates the value alone. */
+function ValuePart({ parameter, withUnit = true }: ValuePartProps): ReactNode {
+  return <span data-parameter={Parameter[parameter]}>{translate(parameterText(parameter, withUnit))}</span>;
+}
+
+function DigitalLine({ label, parameter }: { label: string; parameter: Parameter }): ReactNode {
+  const style: CSSProperties = {
+    ...gaugeFontStyles.digital,
+    flex: 'none',
+    padding: '0 4px',
+    textAlign: 'left',
+    whiteSpace: 'pre-wrap',
+    fontSize: settings.textSize32,
+  };
+  return (
+    <div style={style}>
+      {translate(label) + ' = '}
+      <ValuePart parameter={parameter} />
+    </div>
+  );
+}
+
+function serifStyle(): CSSProperties {
+  return { fontFamily: fontFamily('Serif2'), fontSize: settings.textSize19, padding: '2px 0' };
+}
+
+function SerifLine({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ ...serifStyle(), ...centred, whiteSpace: 'pre-wrap' }}>{children}</div>;
+}
+
+const timesRow: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  columnGap: 8,
+  padding: '0 4px',
+};
+
+function TimesLine(): ReactNode {
+  const style = serifStyle();
+  return (
+    <div style={timesRow}>
+      <span style={style}>
+        {translate('@MovingTime') + ' '}
+        <ValuePart parameter={Parameter.movingTime} />
+      </span>
+      <span style={style}>
+        {translate('@IdleTime') + ' '}
+        <ValuePart parameter={Parameter.idleTime} />
+      </span>
+    </div>
+  );
+}
+
+const headingRow: CSSProperties = { ...centred, position: 'relative' };
+const editButtonPlace: CSSProperties = { position: 'absolute', top: 0, right: 0, padding: 8, lineHeight: 1 };
+
+function OdometerHeading({ onEdit }: { onEdit: () => void }): ReactNode {
+  const theme = useTheme();
+  return (
+    <div style={headingRow}>
+      <BoldText text="@OdometerC" size={settings.textSize32} />
+      <AppButton
+        data-testid="edit-odometer"
+        onClick={onEdit}
+        style={{ ...editButtonPlace, color: cssColor(theme.icon), borderRadius: '50%' }}
+      >
+        <span className="material-icon" aria-hidden="true" style={{ fontSize: 30 }}>
+          {iconText(editIcon)}
+        </span>
+      </AppButton>
+    </div>
+  );
+}
+
+interface ReportButtonProps {
+  label: string;
+  enabled: boolean;
+  onPressed: () => void;
+}
+
+/** A text button; disabled, greyed and inert. */
+function ReportButton({ label, enabled, onPressed }: ReportButtonProps): ReactNode {
+  const theme = useTheme();
+  const color = enabled ? theme.textButtonText : withOpacity(theme.textButtonText, 0.38);
+  return (
+    <AppButton
+      disabled={!enabled}
+      onClick={onPressed}
+      pressColor={theme.textButtonHighlight}
+      style={{
+        flex: 'none',
+        height: shell.isNarrowScreen ? 32 : 36,
+        padding: '0 4px',
+        borderRadius: 4,
+        color: cssColor(color),
+        fontSize: settings.textSize16,
+        fontWeight: 700,
+      }}
+    >
+      {translate(label)}
+    </AppButton>
+  );
+}
+
+const bottomRow: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '0 4px',
+};
+
+function ClockOrStopwatch(): ReactNode {
+  const clock = settings.showClock;
+  const size = clock
+    ? settings.showClockSeconds
+      ? settings.textSize32
+      : settings.textSize36
+    : settings.textSize40;
+  return (
+    <span style={{ ...gaugeFontStyles.digital, whiteSpace: 'pre', fontSize: size }}>
+      <ValuePart parameter={clock ? Parameter.clock : Parameter.stopwatch} />
+    </span>
+  );
+}
+
+export function AllValuesLayout({ actions }: { actions: AllValuesActions }): ReactNode {
+  const running = isMeterRunning();
+  const android = services.device.operatingSystem === 'android';
+  const average = settings.showMovingAvgSpeed ? Parameter.avgSpeedMoving : Parameter.avgSpeed;
+  return (
+    <div className={layoutClass('column')} data-layout="allValues">
+      <DigitalLine label="@Current" parameter={Parameter.speed} />
+      <DigitalLine label="@Average" parameter={average} />
+      <DigitalLine label="@Maximum" parameter={Parameter.maxSpeed} />
+      <DigitalLine label="@Distance" parameter={Parameter.distance} />
+      <div style={gap10} />
+      <OdometerHeading onEdit={actions.editOdometer} />
+      <div style={{ ...gaugeFontStyles.digital, ...centred, fontSize: settings.textSize36 }}>
+        <ValuePart parameter={Parameter.odometer} />
+      </div>
+      <div style={flexibleSpace} />
+      {settings.decimalPlaces === DecimalPlaces.zero && <TimesLine />}
+      <div style={gap4} />
+      {android && (
+        <SerifLine>
+          {translate('@Satellites') + ' = '}
+          <ValuePart parameter={Parameter.satellites} />
+        </SerifLine>
+      )}
+      <SerifLine>
+        {translate('@Direction') + (android ? ' ➠ ' : ' => ')}
+        <ValuePart parameter={Parameter.direction} />
+      </SerifLine>
+      <SerifLine>
+        {translate('@GpsConnectivity') + ' = '}
+        <ValuePart parameter={Parameter.gpsConnectivity} />
+      </SerifLine>
+      <SerifLine>
+        {translate('@Alt') + ': '}
+        <ValuePart parameter={Parameter.altitude} />
+        {', ' + translate('@Lat, @Lng') + ': '}
+        <ValuePart parameter={Parameter.latLng} />
+      </SerifLine>
+      <div style={bottomRow}>
+        <ReportButton
+          label="@WeatherC"
+          enabled={running && !other.isWeatherBusy}
+          onPressed={actions.showWeatherReport}
+        />
+        <ClockOrStopwatch />
+        <ReportButton
+          label="@LocationC"
+          enabled={running && !other.isLocationBusy}
+          onPressed={actions.showCurrentLocation}
+        />
+      </div>
+    </div>
+  );
+}

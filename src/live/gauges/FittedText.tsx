@@ -1,0 +1,55 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { fitText, type FitAlignment, type TextFit } from './textFitter';
+
+export interface FittedTextProps {
+  /** Drawn as it stands; an empty text draws a single blank. */
+  text: string;
+  /** Font of the text (constant objects: no new style per redraw). */
+  fontStyle: CSSProperties;
+  /** Colour when not the inherited one. */
+  color?: string;
+  alignment?: FitAlignment;
+  /** Scaling after the fit, about the alignment point; not clipped. */
+  stretchX?: number;
+  stretchY?: number;
+  /** The Parameter value name of a gauge value, for readers of the page (browser tests). */
+  parameter?: string;
+}
+
+/** The text at the largest size that fits the enclosing box, keeping its aspect ratio. */
+export function FittedText({
+  text,
+  fontStyle,
+  color,
+  alignment = 'center',
+  stretchX = 1,
+  stretchY = 1,
+  parameter,
+}: FittedTextProps): ReactNode {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const fitRef = useRef<TextFit | null>(null);
+  useLayoutEffect(() => {
+    if (boxRef.current === null || textRef.current === null) return;
+    const fit = fitText(boxRef.current, textRef.current, alignment);
+    fitRef.current = fit;
+    return () => {
+      fit.dispose();
+      fitRef.current = null;
+    };
+  }, [alignment]);
+  useLayoutEffect(() => {
+    fitRef.current?.setStretch(stretchX, stretchY);
+  }, [alignment, stretchX, stretchY]);
+  return (
+    <div ref={boxRef} className="gauge-fit" data-parameter={parameter}>
+      <span
+        ref={textRef}
+        className={'gauge-fit__text gauge-fit__text--' + alignment}
+        style={color === undefined ? fontStyle : { ...fontStyle, color }}
+      >
+        {text === '' ? ' ' : text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+// The home page's body: the gauge layout of the orientation and page, cross-faded when the page
+// changes, a status overlay over it, and the speed-limit chooser on top while it is open.
+import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { isMeterRunning } from '../../app/isMeterRunning';
+import { alerts, shell } from '../../app/state';
+import type { LocationPage } from '../locationAccess';
+import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
+import { GpsSearchingView } from '../status/GpsSearchingView';
+import { LocationOffPanel } from '../status/LocationOffPanel';
+import { AllValuesLayout, type AllValuesActions } from './AllValuesLayout';
+import { CustomLandscapeLayout, CustomPortraitLayout } from './customLayouts';
+import { BigDigitsLayout, FiveRowLayout, ThreeRowLayout, TwoColumnLayout } from './fixedLayouts';
+import { layoutSwitchKey, selectSpeedLayout, type SpeedLayout } from './layoutChoice';
+import { selectStatusOverlay } from './statusOverlay';
+import './gauges.css';
+
+export const layoutFadeMs = 400;
+
+interface GaugeLayoutProps {
+  layout: SpeedLayout;
+  actions: AllValuesActions;
+}
+
+function GaugeLayout({ layout, actions }: GaugeLayoutProps): ReactNode {
+  switch (layout.kind) {
+    case 'customPortrait':
+      return <CustomPortraitLayout mirrored={layout.mirrored} />;
+    case 'fiveRow':
+      return <FiveRowLayout />;
+    case 'allValues':
+      return <AllValuesLayout actions={actions} />;
+    case 'threeRow':
+      return <ThreeRowLayout mirrored={layout.mirrored} />;
+    case 'twoColumn':
+      return <TwoColumnLayout mirrored={layout.mirrored} />;
+    case 'customLandscape':
+      return <CustomLandscapeLayout mirrored={layout.mirrored} />;
+    case 'bigDigits':
+      return <BigDigitsLayout mirrored={layout.mirrored} />;
+  }
+}
+
+interface SwitchState {
+  key: string;
+  /** The layout drawn last, which fades out when the key changes. */
+  layout: SpeedLayout;
+  outgoing: SpeedLayout | null;
+  fade: number;
+}
+
+/** The layout that fades out, while one does. A rotation or new values change the layout without it. */
+function useOutgoingLayout(key: string, layout: SpeedLayout): SwitchState {
+  const [state, setState] = useState<SwitchState>({ key, layout, outgoing: null, fade: 0 });
+  let current = state;
+  if (state.key !== key) {
+    current = { key, layout, outgoing: state.layout, fade: state.fade + 1 };
+    setState(current);
+  } else if (state.layout !== layout) {
+    current = { ...state, layout };
+    setState(current);
+  }
+  const fading = current.outgoing !== null;
+  const fade = current.fade;
+  useEffect(() => {
+    if (!fading) return;
+    const timer = setTimeout(
+      () => setState((latest) => (latest.fade === fade ? { ...latest, outgoing: null } : latest)),
+      layoutFadeMs,
+    );
+    return () => clearTimeout(timer);
+  }, [fading, fade]);
+  return current;
+}
+
+function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+  switch (selectStatusOverlay()) {
+    case 'locationOff':
+      return (
+        <div className="speed-body__layer">
+          <LocationOffPanel page={page} />
+        </div>
+      );
+    case 'autoStartOff':
+      return (
+        <div className="speed-body__layer">
+          <AutoStartOffPrompt redraw={redraw} />
+        </div>
+      );
+    case 'searching':
+      return (
+        <div className="speed-body__layer">
+          <GpsSearchingView />
+        </div>
+      );
+    case 'none':
+      return null;
+  }
+}
+
+const controls = 'button, select, input, textarea, a[href], [role="button"]';
+
+/** A tap taken by a control on the body is the control's alone. */
+function isOnControl(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(controls);
+  return control !== null && event.currentTarget.contains(control);
+}
+
+export interface SpeedBodyViewProps {
+  page: LocationPage;
+  /** The all-values layout's controls, bound to the page (a stable object). */
+  actions: AllValuesActions;
+  /** Drawn on top while isSpeedLimitChooserShown. */
+  speedLimitChooser?: ReactNode;
+}
+
+export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyViewProps): ReactNode {
+  const redraw = useCallback(() => page.redraw(), [page]);
+  const key = layoutSwitchKey();
+  const { layout, outgoing, fade } = useOutgoingLayout(key, selectSpeedLayout(shell.isPortrait));
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (isMeterRunning() && !isOnControl(event)) void page.showBottomBarBriefly();
+  };
+  return (
+    <div className="speed-body" data-testid="speed-body" onClick={onTap}>
+      {outgoing !== null && (
+        <div key={'out' + fade} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
+          <GaugeLayout layout={outgoing} actions={actions} />
+        </div>
+      )}
+      <div
+        key={key}
+        className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
+      >
+        <GaugeLayout layout={layout} actions={actions} />
+      </div>
+      <StatusOverlayView page={page} redraw={redraw} />
+      {alerts.isSpeedLimitChooserShown && speedLimitChooser}
+    </div>
+  );
+}

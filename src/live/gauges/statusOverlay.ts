@@ -1,0 +1,11 @@
+// Which status view lies over the gauges; the first match wins.
+import { isMeterRunning } from '../../app/isMeterRunning';
+import { shell, timing } from '../../app/state';
+
+export type StatusOverlay = 'locationOff' | 'autoStartOff' | 'searching' | 'none';
+
+export function selectStatusOverlay(): StatusOverlay {
+  if (!timing.isLocationServiceOn) return 'locationOff';
+  if (timing.hasGpsFix) return isMeterRunning() ? 'none' : 'autoStartOff';
+  return shell.showSearchingGps ? 'searching' : 'none';
+}

@@ -1,0 +1,250 @@
+// From no location to fixes in the position handler: the permission, the device's location service,
+// the position stream, the native location on/off and satellite events, and the no-fix reminder.
+import { AppDialog } from '../app/AppDialog';
+import { grey900, white } from '../app/colors';
+import { DialogAction } from '../app/enums';
+import type { HomePage } from '../app/HomePage';
+import { isMeterRunning } from '../app/isMeterRunning';
+import { appNavigator } from '../app/navigator';
+import { setSystemBarColors } from '../app/pageNavigation';
+import { requestPermissionWithDialogs } from '../app/permissionRequester';
+import { services } from '../app/services';
+import { messengerKey } from '../app/snackBars';
+import { live, shell, timing } from '../app/state';
+import type { PageContext } from '../app/theme';
+import type { PositionFix, PositionStreamSettings } from '../platform/location';
+import type { Subscription } from '../platform/subscription';
+import { initDataPartner } from '../settings/consent';
+import { onPosition } from './positionHandler';
+import { elapsedSeconds } from './tripClock';
+
+/** The page these operations act on; kept as a name because views already import it. */
+export type LocationPage = HomePage;
+
+export const positionStreamSettings: PositionStreamSettings = {
+  accuracy: 'bestForNavigation',
+  distanceFilterMeters: 0,
+  timeIntervalMs: 0,
+  forceLocationManager: false,
+};
+
+export const noFixReminderDelayMs = 45_000;
+const noFixSnackBarDurationMs = 60 * 60 * 1000;
+const brown = 0xff795548;
+const greenAccent = 0xff69f0ae;
+const red = 0xffb71c1c;
+
+/** For operations started without waiting: their failure ends them, and is logged. */
+function logFailure(operation: string): (error: unknown) => void {
+  return (error) => console.error(`${operation} failed`, error);
+}
+
+function isIos(): boolean {
+  return services.device.operatingSystem === 'ios';
+}
+
+function isAndroid(): boolean {
+  return services.device.operatingSystem === 'android';
+}
+
+/** Completes when the flow has been handed on (to the permission requester, or stopped on iOS). */
+export async function checkLocationAccess(page: HomePage): Promise<void> {
+  if (isIos()) {
+    timing.isLocationServiceOn = (await services.location.serviceStatus()) === 'enabled';
+    if (!timing.isLocationServiceOn) {
+      await stopPositionUpdates(page);
+      return;
+    }
+  }
+  shell.isPermissionRequestActive = true;
+  await requestPermissionWithDialogs({
+    context: page.context(),
+    onGranted: () => checkGpsAndStart(page).catch(logFailure('The location check')),
+    settingsText: '@PermissionNeededInfo1',
+    permission: 'locationWhenInUse',
+    explanationText: '@PermissionNeededInfo2',
+  });
+}
+
+/** Completes when the position stream is on or the check found location off. */
+export async function checkGpsAndStart(page: HomePage): Promise<void> {
+  const locationOn = isAndroid() ? await checkGpsAndroid(page) : await checkLocationService(page);
+  // The page may have closed while the platform answered: nothing may outlive it.
+  if (page.isDisposed) return;
+  timing.isLocationServiceOn = locationOn;
+  page.redraw();
+  if (locationOn) {
+    startNoFixReminder(page);
+    await startPositionUpdates(page);
+  }
+}
+
+async function checkGpsAndroid(page: HomePage): Promise<boolean> {
+  const reply = await services.channels.appMethodChannel.invokeMethod('checkGpsAndroid');
+  if (page.isDisposed) return false;
+  if (!timing.gpsChannelsStarted) {
+    timing.gpsChannelsStarted = true;
+    listenGpsState(page);
+    listenSatellites(page);
+  }
+  if (!timing.consentSentToNative) {
+    timing.consentSentToNative = true;
+    initDataPartner(shell.hasDataConsent);
+  }
+  return reply === true;
+}
+
+async function checkLocationService(page: HomePage): Promise<boolean> {
+  const locationOn = (await services.location.serviceStatus()) === 'enabled';
+  if ((await services.location.preciseAccuracy()) === 'reduced' && !page.isDisposed) {
+    void showPreciseLocationDialog(page).catch(logFailure('The precise-location dialog'));
+  }
+  return locationOn;
+}
+
+/** Subscribes only when no stream is on; the flag is set first so that overlapping checks subscribe once. */
+export async function startPositionUpdates(page: HomePage): Promise<void> {
+  if (timing.isPositionStreamOn) return;
+  timing.isPositionStreamOn = true;
+  await subscribePositions(page);
+}
+
+/** The cancelled subscription stays in its field. */
+export async function stopPositionUpdates(page: HomePage): Promise<void> {
+  timing.isPositionStreamOn = false;
+  page.positionSubscription?.cancel();
+}
+
+export async function subscribePositions(page: HomePage): Promise<void> {
+  page.positionSubscription = openPositionStream(
+    (fix) => onPosition(page, fix),
+    // Stream errors end nothing: the subscription stays open for the next fix.
+    () => {},
+  );
+}
+
+/** A new subscription at every call. */
+export function openPositionStream(
+  onFix: (fix: PositionFix) => void,
+  onError: (error: unknown) => void,
+): Subscription {
+  return services.location.positionStream(positionStreamSettings, onFix, onError);
+}
+
+export function listenGpsState(page: HomePage): void {
+  page.gpsStateSubscription = services.channels.gpsStateChannel.receiveBroadcastStream((event) => {
+    if (typeof event === 'boolean') onGpsStateChanged(page, event);
+  });
+}
+
+function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
+  if (locationOn) {
+    startNoFixReminder(page);
+    timing.gpsJustResumed = true;
+    void startPositionUpdates(page);
+  } else {
+    cancelNoFixReminder(page);
+    // While already stopped this returns accumulatedSeconds, so repeated off events change nothing.
+    timing.accumulatedSeconds = elapsedSeconds();
+    timing.isGpsStopped = true;
+    timing.hasGpsFix = false;
+    void stopPositionUpdates(page);
+  }
+  timing.isLocationServiceOn = locationOn;
+  page.redraw();
+}
+
+export function listenSatellites(page: HomePage): void {
+  page.satellitesSubscription = services.channels.satellitesChannel.receiveBroadcastStream((event) => {
+    if (typeof event !== 'string') return;
+    live.satellitesText = event;
+    if (!isMeterRunning()) page.redraw();
+  });
+}
+
+function cancelNoFixReminder(page: HomePage): void {
+  if (page.noFixTimer !== null) clearTimeout(page.noFixTimer);
+  page.noFixTimer = null;
+}
+
+export function startNoFixReminder(page: HomePage): void {
+  cancelNoFixReminder(page);
+  if (!page.noFixReminderEnabled) return;
+  page.noFixTimer = setTimeout(() => {
+    page.noFixTimer = null;
+    showNoFixSnackBar(page);
+  }, noFixReminderDelayMs);
+}
+
+/** Queues behind a bar on screen; swiping it away ends the reminders of this run. */
+export function showNoFixSnackBar(page: HomePage): void {
+  if (timing.hasGpsFix) return;
+  const bar = messengerKey.showSnackBar({
+    content: '@NotWorkingC',
+    contentColor: white,
+    backgroundColor: brown,
+    duration: noFixSnackBarDurationMs,
+    dismissDirection: 'down',
+    action: {
+      label: '@HelpC',
+      textColor: greenAccent,
+      onPressed: () => {
+        page.noFixReminderEnabled = false;
+        void openGpsHelpPage(page.context()).catch(logFailure('The GPS help page'));
+      },
+    },
+  });
+  page.noFixSnackBarShown = true;
+  void bar.closed.then((reason) => {
+    if (reason === 'swipe') page.noFixReminderEnabled = false;
+  });
+}
+
+/**
+ * Opens the GPS help page straight on the navigator, not through openPage, so the home page still
+ * counts as on top while it shows. Completes when the help page is closed.
+ */
+export async function openGpsHelpPage(_context: PageContext, resetBarsOnLeave = true): Promise<void> {
+  setSystemBarColors(grey900, grey900);
+  await appNavigator.pushNamed('gpsHelpPage', resetBarsOnLeave);
+}
+
+export async function showPreciseLocationDialog(page: HomePage): Promise<void> {
+  const result = await AppDialog.show(page.context(), 'Precise Location', {
+    message: '"Precise Location" is required for the app to work. Please enable it in Settings.',
+    singleButton: true,
+    rightLabel: '@SettingsC',
+    color: red,
+    dismissible: false,
+    themeFromDialog: true,
+  });
+  if (result.action === DialogAction.rightPressed) await services.permissions.openAppSettings();
+}
+
+/** A web page cannot open the system's location settings; the browser offers its own prompt instead. */
+export async function launchLocationSettings(): Promise<void> {}
+
+/** The location-off panel's guard against a second request while one is under way. */
+export interface TurnOnLocationState {
+  canTapTurnOn: boolean;
+}
+
+/**
+ * The panel's turn-on button: the native location dialog when online, else the system settings.
+ * A failing request leaves the guard closed. Without the native location events (a desktop
+ * browser) nothing else would notice the answer, so the location check runs again, the guard
+ * still closed.
+ */
+export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage): Promise<void> {
+  if (!panel.canTapTurnOn) return;
+  panel.canTapTurnOn = false;
+  if (shell.isInternetAvailable === true) {
+    await services.channels.appMethodChannel.invokeMethod('showLocationDialog');
+  } else {
+    await launchLocationSettings();
+  }
+  if (services.device.operatingSystem === 'other' && !page.isDisposed && !shell.isPermissionRequestActive) {
+    await checkLocationAccess(page);
+  }
+  panel.canTapTurnOn = true;
+}

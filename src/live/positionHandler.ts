@@ -1,0 +1,151 @@
+// The live display's main loop: every position fix updates the live state, and a one-second tick counts
+// moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
+import type { HomePage } from '../app/HomePage';
+import { messengerKey } from '../app/snackBars';
+import { alerts, live, settings, shell, timing } from '../app/state';
+import type { PositionFix } from '../platform/location';
+import { distanceBetween } from './greatCircle';
+import { raiseMaxSpeedAlert, raiseMinSpeedAlert } from './speedAlerts';
+import { speedLimitValue } from './speedLimits';
+import { playSound, vibrate } from './sound';
+import { elapsedSeconds } from './tripClock';
+import { toSpeedUnit } from './units';
+
+const logTag = 'GpsSpeedometer';
+const tickIntervalMs = 1000;
+/** Speeds from here on count as moving. */
+const movingSpeedMps = 0.25;
+const redrawGapMs = 1000;
+
+/** The data handler of the position subscription. */
+export function onPosition(page: HomePage, fix: PositionFix): void {
+  const { latitude, longitude } = fix;
+  // A fix without a usable position would poison the distance and every list below.
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+  if (import.meta.env.DEV) console.debug(logTag, 'onLocationChanged', `${fix.speed} mps`);
+  timing.hadFixThisSecond = true;
+  if (!timing.firstFixSeen) greetFirstFix();
+  if (page.noFixSnackBarShown) {
+    page.noFixSnackBarShown = false;
+    messengerKey.hideCurrentSnackBar();
+  }
+  if (!timing.hasGpsFix) {
+    timing.hasGpsFix = true;
+    page.redraw();
+  }
+  if (timing.gpsJustResumed) {
+    timing.gpsJustResumed = false;
+    timing.isGpsStopped = false;
+    timing.segmentStartTime = Date.now();
+  }
+  if ((timing.isTripStarted || settings.autoStartMeter) && !timing.isTripPaused) {
+    processFix(page, fix);
+  }
+  // Every fix moves the origin of the next step, so movement while paused never becomes distance.
+  live.lastLatitude = latitude;
+  live.lastLongitude = longitude;
+}
+
+/** The body of the one-second trip tick. */
+export function onTripTick(page: HomePage): void {
+  if (timing.isTripPaused || timing.isGpsStopped) return;
+  // The second counts as moving by the speed before it is zeroed for lack of a fix.
+  if (live.currentSpeed >= movingSpeedMps) timing.movingSeconds += 1;
+  const elapsed = elapsedSeconds();
+  if (elapsed < timing.movingSeconds) timing.movingSeconds = elapsed;
+  if (!timing.hadFixThisSecond) live.currentSpeed = 0;
+  timing.hadFixThisSecond = false;
+  if (isRedrawDue(page)) page.redraw();
+}
+
+/** No fix-driven redraw for more than a second, or the clock was set back past the last one. */
+export function isRedrawDue(page: HomePage): boolean {
+  const sinceRedraw = Date.now() - page.lastFixRedrawTime;
+  return sinceRedraw > redrawGapMs || sinceRedraw < 0;
+}
+
+function greetFirstFix(): void {
+  timing.firstFixSeen = true;
+  timing.segmentStartTime = Date.now();
+  if (settings.soundGpsConnected) void playSound('gps_connected');
+  if (settings.vibrateGpsConnected) void vibrate();
+}
+
+function processFix(page: HomePage, fix: PositionFix): void {
+  timing.isTripStarted = true;
+  if (!timing.tickStarted) {
+    timing.tickStarted = true;
+    page.tripTickTimer = setInterval(() => onTripTick(page), tickIntervalMs);
+    page.scheduleBottomBarHide(1);
+  }
+  const speed = nonNegativeOrZero(fix.speed);
+  live.currentSpeed = speed;
+  live.sampleSpeeds.push(speed);
+  checkSpeedLimits(page, speed);
+  if (speed >= live.displayedMaxSpeed) live.displayedMaxSpeed = speed;
+  if (speed >= live.maxSpeedOriginal) live.maxSpeedOriginal = speed;
+  live.currentHeading = nonNegativeOrZero(fix.heading);
+  // Without a time stamp the receive time keeps the lists aligned; an older stamp is kept as it came.
+  live.sampleTimestamps.push(finiteOr(fix.timestamp, Date.now()));
+  const accuracy = finiteOr(fix.accuracy, 0);
+  live.currentAccuracy = accuracy;
+  live.sampleAccuracies.push(accuracy);
+  recordAltitude(fix.altitude);
+  const { latitude, longitude } = fix;
+  live.sampleLatitudes.push(latitude);
+  live.sampleLongitudes.push(longitude);
+  timing.tripStartTime ??= Date.now();
+  live.tripStartLatLng ??= decimalText(latitude) + ',' + decimalText(longitude);
+  addStep(page, latitude, longitude);
+}
+
+function checkSpeedLimits(page: HomePage, speed: number): void {
+  const displaySpeed = toSpeedUnit(speed);
+  alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
+  if (alerts.isOverSpeedLimit !== alerts.wasOverSpeedLimit) page.frameRefresh();
+  alerts.wasOverSpeedLimit = alerts.isOverSpeedLimit;
+  if (!alerts.isSpeedLimitEnabled) return;
+  if (alerts.isOverSpeedLimit) raiseMaxSpeedAlert(page);
+  if (displaySpeed < alerts.minSpeedAlertLimit) raiseMinSpeedAlert(page);
+}
+
+/**
+ * An absent altitude leaves `currentAltitude` absent; its sample repeats the previous sample (0 for the
+ * first), so the list stays aligned and holds numbers only.
+ */
+function recordAltitude(altitude: number | null): void {
+  const samples = live.sampleAltitudes;
+  if (altitude !== null && Number.isFinite(altitude)) {
+    live.currentAltitude = altitude;
+    samples.push(altitude);
+  } else {
+    live.currentAltitude = null;
+    samples.push(samples.length > 0 ? samples[samples.length - 1] : 0);
+  }
+}
+
+function addStep(page: HomePage, latitude: number, longitude: number): void {
+  const { lastLatitude, lastLongitude } = live;
+  if (lastLatitude === null || lastLongitude === null) return;
+  const step = distanceBetween(lastLatitude, lastLongitude, latitude, longitude);
+  live.tripDistance += step;
+  live.tripmeterDistance += step;
+  live.odometerDistance += step;
+  if (page.isDisposed || !shell.isHomeOnTop) return;
+  page.lastFixRedrawTime = Date.now();
+  page.redraw();
+}
+
+function finiteOr(value: number | null, fallback: number): number {
+  return value !== null && Number.isFinite(value) ? value : fallback;
+}
+
+/** Negative, absent and non-finite readings count as 0. */
+function nonNegativeOrZero(value: number | null): number {
+  return value !== null && value > 0 && value !== Infinity ? value : 0;
+}
+
+/** The shortest text that reads back as the same number; a whole number keeps a ".0". */
+function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

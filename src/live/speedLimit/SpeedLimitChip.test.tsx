@@ -1,0 +1,81 @@
+import type { Mock } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SpeedLimit } from '../../app/enums';
+import { HomePage } from '../../app/HomePage';
+import { alerts, settings } from '../../app/state';
+import { installFakeServices } from '../../app/testing/fakeServices';
+import { rootContext } from '../../app/theme';
+import type { FakePlatform } from '../../platform/platformServices';
+import { SpeedLimitChip } from './SpeedLimitChip';
+import { longPressMs } from './useLongPress';
+
+let platform: FakePlatform;
+let page: HomePage;
+let frameRefresh: Mock<() => void>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = installFakeServices({ texts: { '@SpeedLimit': 'Speed limit' } });
+  frameRefresh = vi.fn();
+  page = new HomePage({ redraw: vi.fn(), frameRefresh, context: () => rootContext });
+  settings.textColor = 0xffffff00;
+  settings.backgroundColor = 0xff000080;
+});
+
+afterEach(() => vi.useRealTimers());
+
+const chip = () => screen.getByTestId('speed-limit-chip');
+
+it.each([
+  [SpeedLimit.limit2, '70'],
+  [SpeedLimit.limit4, '44'],
+  [SpeedLimit.noLimit, '-'],
+])('shows the active limit %s as %j', async (option, text) => {
+  await platform.preferences.setInt('keyMaxSpeedLimit4', 44);
+  alerts.maxSpeedLimitOption = option;
+  render(<SpeedLimitChip page={page} />);
+  expect(chip().textContent).toBe(text);
+  expect(chip().style.fontSize).toBe('22px');
+});
+
+it.each([
+  [true, 'rgb(255, 255, 0)', 'rgb(0, 0, 128)'],
+  [false, 'rgb(0, 0, 128)', 'rgba(255, 255, 0, 0.502)'],
+])('with alerts on = %s is filled %s with text %s', (enabled, fill, text) => {
+  alerts.isSpeedLimitEnabled = enabled;
+  render(<SpeedLimitChip page={page} />);
+  expect(chip().style.backgroundColor).toBe(fill);
+  expect(chip().style.color).toBe(text);
+  expect(chip().getAttribute('aria-pressed')).toBe(String(enabled));
+});
+
+it('sits 56 higher in portrait than in landscape', () => {
+  render(<SpeedLimitChip page={page} />);
+  expect(chip().style.bottom).toBe('72px');
+  act(() => platform.device.setMetrics({ width: 915, height: 412, devicePixelRatio: 2.625 }));
+  expect(chip().style.bottom).toBe('16px');
+});
+
+it('switches the alerts on a tap', async () => {
+  render(<SpeedLimitChip page={page} />);
+  fireEvent.click(chip());
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(alerts.isSpeedLimitEnabled).toBe(false);
+  expect(platform.preferences.getBool('keyIsSpeedLimitEnabled')).toBe(false);
+  expect(frameRefresh).toHaveBeenCalledOnce();
+});
+
+it('opens the chooser on a long press, without switching the alerts', async () => {
+  render(<SpeedLimitChip page={page} />);
+  fireEvent.pointerDown(chip());
+  act(() => vi.advanceTimersByTime(longPressMs - 1));
+  expect(alerts.isSpeedLimitChooserShown).toBe(false);
+  act(() => vi.advanceTimersByTime(1));
+  fireEvent.pointerUp(chip());
+  fireEvent.click(chip());
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(alerts.isSpeedLimitChooserShown).toBe(true);
+  expect(alerts.isSpeedLimitEnabled).toBe(true);
+  expect(platform.analytics.eventNames).toEqual(['iSelectSpeedLimit']);
+  expect(platform.toaster.shown).toEqual([]);
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../app/colors';
+import { settings, timing } from '../../app/state';
+import { useTheme } from '../../app/ThemeContext';
+import { TranslatedText } from '../../app/TranslatedText';
+import { PaddedButton } from '../../app/views/buttons';
+import { StatusPanel } from '../../app/views/frames';
+import { Gap, PanelScroll } from './PanelScroll';
+
+export interface AutoStartOffPromptProps {
+  /** The home page's redraw. */
+  redraw: () => void;
+}
+
+/** A fix is there but the meter waits for a manual start. */
+export function AutoStartOffPrompt({ redraw }: AutoStartOffPromptProps): ReactNode {
+  const theme = useTheme();
+  const startTrip = () => {
+    // The meter runs from this redraw on, which also takes the prompt away.
+    timing.isTripStarted = true;
+    redraw();
+  };
+  return (
+    <StatusPanel>
+      <PanelScroll>
+        <div style={{ alignSelf: 'stretch', padding: '0 12px' }}>
+          <TranslatedText
+            text="@AutoStartMeterOff"
+            textAlign="center"
+            style={{ fontSize: settings.textSize16, color: cssColor(settings.textColor) }}
+          />
+        </div>
+        <Gap height={20} />
+        <PaddedButton
+          label="@StartTripC"
+          backgroundColor={theme.raisedButtonBackground}
+          onPressed={startTrip}
+        />
+      </PanelScroll>
+    </StatusPanel>
+  );
+}

@@ -1,0 +1,283 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createBrowserLocationService,
+  FakeLocationService,
+  positionFix,
+  PositionError,
+  type BrowserLocationDeps,
+  type PositionFix,
+  type PositionStreamSettings,
+} from './location';
+import { createBrowserNativeChannels } from './nativeChannels';
+import { positionErrorCodes } from './permissions';
+import { FakeToaster } from './toast';
+
+type Coordinates = Partial<Omit<GeolocationCoordinates, 'toJSON'>>;
+
+/** watchPosition and getCurrentPosition calls wait until the test answers them. */
+class FakeGeolocation {
+  readonly watches = new Map<number, { success: PositionCallback; error: PositionErrorCallback | null }>();
+  readonly watchOptions: Array<PositionOptions | undefined> = [];
+  readonly single: Array<{ success: PositionCallback; error: PositionErrorCallback | null }> = [];
+  private nextId = 1;
+
+  watchPosition(success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions) {
+    const id = this.nextId++;
+    this.watches.set(id, { success, error: error ?? null });
+    this.watchOptions.push(options);
+    return id;
+  }
+
+  clearWatch(id: number): void {
+    this.watches.delete(id);
+  }
+
+  getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null): void {
+    this.single.push({ success, error: error ?? null });
+  }
+
+  /** Every open watch gets this position. */
+  position(coords: Coordinates, timestamp: number): void {
+    const position = {
+      coords: { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...coords },
+      timestamp,
+    } as GeolocationPosition;
+    for (const watch of [...this.watches.values()]) watch.success(position);
+  }
+
+  error(code: number): void {
+    const error = { code, message: 'failed' } as GeolocationPositionError;
+    for (const watch of [...this.watches.values()]) watch.error?.(error);
+  }
+}
+
+const settings: PositionStreamSettings = {
+  accuracy: 'bestForNavigation',
+  distanceFilterMeters: 0,
+  timeIntervalMs: 0,
+  forceLocationManager: false,
+};
+
+// One thousandth of a degree of latitude on a sphere of radius 6378137 m.
+const milliDegreeMeters = (6378137 * Math.PI) / 180 / 1000;
+
+function setUp(overrides: Partial<BrowserLocationDeps> = {}) {
+  const geolocation = new FakeGeolocation();
+  const reports = { reportFix: vi.fn(), reportPositionError: vi.fn() };
+  const service = createBrowserLocationService({
+    geolocation: geolocation as unknown as Geolocation,
+    permissionQuery: undefined,
+    reports,
+    ...overrides,
+  });
+  const fixes: PositionFix[] = [];
+  const errors: unknown[] = [];
+  const open = () =>
+    service.positionStream(
+      settings,
+      (fix) => fixes.push(fix),
+      (error) => errors.push(error),
+    );
+  return { geolocation, reports, service, fixes, errors, open };
+}
+
+describe('browser position stream', () => {
+  it('watches with high accuracy and no cached positions, and stops watching when cancelled', () => {
+    const { geolocation, open, fixes } = setUp();
+    const subscription = open();
+    expect(geolocation.watchOptions).toEqual([{ enableHighAccuracy: true, maximumAge: 0 }]);
+    subscription.cancel();
+    expect(geolocation.watches.size).toBe(0);
+    geolocation.position({ latitude: 1, longitude: 1 }, 0);
+    expect(fixes).toEqual([]);
+  });
+
+  it('passes the browser values through and keeps a missing altitude absent', () => {
+    const { geolocation, open, fixes, reports } = setUp();
+    open();
+    geolocation.position({ latitude: 48.1, longitude: 11.5, accuracy: 4, speed: 12.5, heading: 270 }, 1000);
+    expect(fixes).toEqual([
+      positionFix({
+        latitude: 48.1,
+        longitude: 11.5,
+        timestamp: 1000,
+        accuracy: 4,
+        speed: 12.5,
+        heading: 270,
+      }),
+    ]);
+    expect(reports.reportFix).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['north', { latitude: 0.001, longitude: 0 }, 0],
+    ['east', { latitude: 0, longitude: 0.001 }, 90],
+    ['south', { latitude: -0.001, longitude: 0 }, 180],
+    ['west', { latitude: 0, longitude: -0.001 }, 270],
+  ])('derives speed and heading from the previous fix when moving %s', (_, to, heading) => {
+    const { geolocation, open, fixes } = setUp();
+    open();
+    geolocation.position({ latitude: 0, longitude: 0 }, 10_000);
+    geolocation.position(to, 12_000);
+    expect(fixes[0].speed).toBeNull();
+    expect(fixes[0].heading).toBeNull();
+    expect(fixes[1].speed).toBeCloseTo(milliDegreeMeters / 2, 6);
+    expect(fixes[1].heading).toBeCloseTo(heading, 6);
+  });
+
+  it('derives only what is missing or unusable, and nothing it cannot know', () => {
+    const { geolocation, open, fixes } = setUp();
+    open();
+    geolocation.position({ latitude: 0, longitude: 0 }, 1000);
+    // Browser speed kept, NaN heading derived.
+    geolocation.position({ latitude: 0.001, longitude: 0, speed: 30, heading: NaN }, 2000);
+    // Same time: no speed; same place: no heading.
+    geolocation.position({ latitude: 0.001, longitude: 0, speed: NaN }, 2000);
+    expect(fixes.map((fix) => [fix.speed, fix.heading])).toEqual([
+      [null, null],
+      [30, 0],
+      [null, null],
+    ]);
+  });
+
+  it('drops fixes with unusable coordinates before the handler and derives past them', () => {
+    const { geolocation, open, fixes, reports } = setUp();
+    open();
+    geolocation.position({ latitude: 0, longitude: 0 }, 1000);
+    for (const coords of [
+      { latitude: NaN, longitude: 0 },
+      { latitude: 90.5, longitude: 0 },
+      { latitude: 0, longitude: -180.1 },
+      { latitude: Infinity, longitude: 0 },
+    ]) {
+      geolocation.position(coords, 1500);
+    }
+    geolocation.position({ latitude: 0.001, longitude: 0 }, 2000);
+    expect(fixes).toHaveLength(2);
+    expect(fixes[1].speed).toBeCloseTo(milliDegreeMeters, 6);
+    expect(reports.reportFix).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns non-finite accuracy and altitude into null, never NaN', () => {
+    const { geolocation, open, fixes } = setUp();
+    open();
+    geolocation.position(
+      { latitude: 90, longitude: -180, accuracy: NaN, altitude: Infinity, speed: -1 },
+      NaN,
+    );
+    expect(fixes).toEqual([positionFix({ latitude: 90, longitude: -180 })]);
+  });
+
+  it('reports errors to the native side and the handler, and keeps watching', () => {
+    const { geolocation, open, fixes, errors, reports } = setUp();
+    open();
+    geolocation.error(positionErrorCodes.positionUnavailable);
+    expect(reports.reportPositionError).toHaveBeenCalledWith(positionErrorCodes.positionUnavailable);
+    expect(errors).toEqual([expect.objectContaining({ code: positionErrorCodes.positionUnavailable })]);
+    expect(errors[0]).toBeInstanceOf(PositionError);
+    geolocation.position({ latitude: 1, longitude: 1 }, 0);
+    expect(fixes).toHaveLength(1);
+  });
+
+  it('without geolocation fails the stream later, never while subscribing', async () => {
+    const { open, errors } = setUp({ geolocation: undefined });
+    open();
+    expect(errors).toEqual([]);
+    await Promise.resolve();
+    expect(errors).toEqual([expect.objectContaining({ code: 0 })]);
+  });
+
+  it('follows the native location state: off after "position unavailable", on with the next fix', async () => {
+    const geolocation = new FakeGeolocation();
+    const channels = createBrowserNativeChannels({
+      geolocation: geolocation as unknown as Geolocation,
+      permissionQuery: undefined,
+      addresses: { lookUp: async () => undefined },
+      toaster: new FakeToaster(),
+      pictureInPicture: undefined,
+    });
+    const service = createBrowserLocationService({
+      geolocation: geolocation as unknown as Geolocation,
+      permissionQuery: undefined,
+      reports: channels.positionReports,
+    });
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
+    service.positionStream(
+      settings,
+      () => {},
+      () => {},
+    );
+    geolocation.error(positionErrorCodes.positionUnavailable);
+    expect(await channels.appMethodChannel.invokeMethod('checkGpsAndroid')).toBe(false);
+    geolocation.position({ latitude: 1, longitude: 1 }, 0);
+    expect(await channels.appMethodChannel.invokeMethod('checkGpsAndroid')).toBe(true);
+    expect(events).toEqual([false, true]);
+  });
+});
+
+describe('browser location status and single position', () => {
+  const permission = (state: string) => ({
+    query: async () => Object.assign(new EventTarget(), { state }),
+  });
+
+  it.each([
+    ['granted', 'enabled'],
+    ['prompt', 'enabled'],
+    ['denied', 'disabled'],
+  ])('with the permission %s the service status is %s', async (state, expected) => {
+    const { service } = setUp({ permissionQuery: permission(state) });
+    await expect(service.serviceStatus()).resolves.toBe(expected);
+    await expect(service.preciseAccuracy()).resolves.toBe('precise');
+  });
+
+  it('without geolocation the service is disabled and no position comes', async () => {
+    const { service } = setUp({ geolocation: undefined });
+    await expect(service.serviceStatus()).resolves.toBe('disabled');
+    await expect(service.currentPosition()).rejects.toBeInstanceOf(PositionError);
+  });
+
+  it('asks for one position and reports its answer', async () => {
+    const { service, geolocation, reports } = setUp();
+    const first = service.currentPosition();
+    geolocation.single[0].success({
+      coords: { latitude: 2, longitude: 3, accuracy: 8, altitude: 500, heading: null, speed: null },
+      timestamp: 5,
+    } as GeolocationPosition);
+    await expect(first).resolves.toEqual(
+      positionFix({ latitude: 2, longitude: 3, accuracy: 8, altitude: 500, timestamp: 5 }),
+    );
+    expect(reports.reportFix).toHaveBeenCalledOnce();
+    const second = service.currentPosition();
+    await Promise.resolve();
+    geolocation.single[1].error?.({ code: positionErrorCodes.permissionDenied } as GeolocationPositionError);
+    await expect(second).rejects.toMatchObject({ code: positionErrorCodes.permissionDenied });
+    expect(reports.reportPositionError).toHaveBeenCalledWith(positionErrorCodes.permissionDenied);
+  });
+});
+
+describe('FakeLocationService', () => {
+  it('reaches open streams only and counts subscriptions', () => {
+    const fake = new FakeLocationService();
+    const received: PositionFix[] = [];
+    const errors: unknown[] = [];
+    const first = fake.positionStream(
+      settings,
+      (fix) => received.push(fix),
+      (error) => errors.push(error),
+    );
+    fake.positionStream(
+      settings,
+      () => {},
+      () => {},
+    );
+    expect(fake.subscriptionCount).toBe(2);
+    first.cancel();
+    fake.emit(positionFix({ latitude: 1, longitude: 2 }));
+    fake.emitError(new Error('x'));
+    expect(received).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(fake.subscriptionCount).toBe(1);
+    expect(fake.subscriptionsMade).toBe(2);
+  });
+});
