@@ -1,14 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../colors';
 import { iconText } from '../fonts';
 import { useTheme } from '../ThemeContext';
 import { translate } from '../translator';
 import { isLandscape, useScreenMetrics } from '../useScreenMetrics';
 import { AppButton } from './AppButton';
+import { useLongPress } from './useLongPress';
 
 export const tripActionFadeMs = 400;
-/** Hold time of a long press. */
-export const longPressMs = 500;
 
 export interface TripActionButtonProps {
   /** Material Icons code point. */
@@ -58,11 +57,7 @@ export function TripActionButton({
           if (longPress.consumeClick()) return;
           if (enabled) onPressed?.();
         }}
-        onPointerDown={longPress.start}
-        onPointerUp={longPress.cancel}
-        onPointerLeave={longPress.cancel}
-        onPointerCancel={longPress.cancel}
-        onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
+        {...longPress.handlers}
         style={{
           flex: 'none',
           padding: 8,
@@ -78,46 +73,4 @@ export function TripActionButton({
       </AppButton>
     </div>
   );
-}
-
-interface LongPress {
-  start: () => void;
-  cancel: () => void;
-  /** True once after a long press, so that the click ending it does not also press the button. */
-  consumeClick: () => boolean;
-}
-
-function useLongPress(action: (() => void) | undefined): LongPress {
-  const actionRef = useRef(action);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  useEffect(() => {
-    actionRef.current = action;
-  }, [action]);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    start() {
-      fired.current = false;
-      cancel();
-      if (!actionRef.current) return;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        // Read again: the button may have been switched off while held.
-        const current = actionRef.current;
-        if (!current) return;
-        fired.current = true;
-        current();
-      }, longPressMs);
-    },
-    cancel,
-    consumeClick() {
-      const wasLongPress = fired.current;
-      fired.current = false;
-      return wasLongPress;
-    },
-  };
 }

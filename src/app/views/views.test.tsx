@@ -7,7 +7,8 @@ import { ChoiceRow } from './ChoiceRow';
 import { DividerLine } from './DividerLine';
 import { StatusPanel } from './frames';
 import { LabelText } from './texts';
-import { longPressMs, TripActionButton } from './TripActionButton';
+import { TripActionButton } from './TripActionButton';
+import { longPressMs } from './useLongPress';
 
 let device: FakeDeviceInfo;
 

@@ -7,7 +7,7 @@ import { installFakeServices } from '../../app/testing/fakeServices';
 import { rootContext } from '../../app/theme';
 import type { FakePlatform } from '../../platform/platformServices';
 import { SpeedLimitChip } from './SpeedLimitChip';
-import { longPressMs } from './useLongPress';
+import { longPressMs } from '../../app/views/useLongPress';
 
 let platform: FakePlatform;
 let page: HomePage;

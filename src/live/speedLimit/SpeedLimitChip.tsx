@@ -8,7 +8,7 @@ import { isLandscape, useScreenMetrics } from '../../app/useScreenMetrics';
 import { AppButton } from '../../app/views/AppButton';
 import { toggleSpeedAlerts } from '../speedAlerts';
 import { speedLimitValue, toggleSpeedLimitChooser } from '../speedLimits';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../app/views/useLongPress';
 
 const chipSize = 56;
 const edgeMargin = 16;

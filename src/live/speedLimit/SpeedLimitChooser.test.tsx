@@ -5,7 +5,7 @@ import { alerts, settings } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
 import { SpeedLimitChooser } from './SpeedLimitChooser';
-import { longPressMs } from './useLongPress';
+import { longPressMs } from '../../app/views/useLongPress';
 
 const dialog = vi.hoisted(() => ({ titles: [] as string[], answer: { action: 0 } as AppDialogResult }));
 vi.mock('../../app/AppDialog', () => ({

@@ -16,7 +16,7 @@ import {
   speedLimitValue,
   type SpeedLimitPreset,
 } from '../speedLimits';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../app/views/useLongPress';
 
 const rows: ReadonlyArray<readonly [SpeedLimit, SpeedLimit]> = [
   [SpeedLimit.limit1, SpeedLimit.limit2],
