@@ -1,6 +1,6 @@
 import { useReducer, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../app/colors';
-import { SpeedLimit, SpeedUnit } from '../../app/enums';
+import { SpeedLimit } from '../../app/enums';
 import { services } from '../../app/services';
 import { alerts, settings } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
@@ -17,6 +17,7 @@ import {
   type SpeedLimitPreset,
 } from '../speedLimits';
 import { useLongPress } from '../../app/views/useLongPress';
+import { speedUnitLabel } from '../units';
 
 const rows: ReadonlyArray<readonly [SpeedLimit, SpeedLimit]> = [
   [SpeedLimit.limit1, SpeedLimit.limit2],
@@ -24,20 +25,13 @@ const rows: ReadonlyArray<readonly [SpeedLimit, SpeedLimit]> = [
   [SpeedLimit.limit5, SpeedLimit.noLimit],
 ];
 
-const speedUnitLabels: Record<SpeedUnit, string> = {
-  [SpeedUnit.mph]: 'MPH',
-  [SpeedUnit.kmph]: 'km/h',
-  [SpeedUnit.knots]: 'knots',
-  [SpeedUnit.mps]: 'm/s',
-};
-
 const tileBorder = 0xff757575;
 const activeTileBorder = 0xff2196f3;
 
 /** A tile's text: "@NoLimitC" for the value 99999 (also a preset set to it), else value and unit. */
 export function speedLimitTileText(option: SpeedLimit): string {
   const value = speedLimitValue(option);
-  return value === noSpeedLimitValue ? '@NoLimitC' : `${value} ${speedUnitLabels[settings.speedUnit]}`;
+  return value === noSpeedLimitValue ? '@NoLimitC' : `${value} ${speedUnitLabel()}`;
 }
 
 export interface SpeedLimitChooserProps {
