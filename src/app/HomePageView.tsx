@@ -1,13 +1,17 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
+import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
+import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
+import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
 import { FirstRunOverlay } from './firstRun/FirstRunOverlay';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
-import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { isMeterRunning } from './isMeterRunning';
 import { SnackBarHostView } from './SnackBarHostView';
 import { alerts, settings, shell } from './state';
 import type { PageContext } from './theme';
 import { useTheme } from './ThemeContext';
+import { useScreenMetrics } from './useScreenMetrics';
 
 export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -27,11 +31,19 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
       page.dispose();
     };
   }, [page]);
+  // Turning the phone redraws the page with the other orientation's layout.
+  useScreenMetrics();
   page.updateOrientation();
   return (
     <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
       <SnackBarHostView>
         <div className="home-page-frame">
+          <SpeedBodyView
+            page={page}
+            actions={noActions}
+            speedLimitChooser={<SpeedLimitChooser onChanged={() => page.toggleSpeedLimitChooser()} />}
+          />
+          <LayoutSelectorBar page={page} />
           {settings.shouldShowSpeedLimitIcon && !alerts.isSpeedLimitChooserShown && isMeterRunning() && (
             <SpeedLimitChip page={page} />
           )}
@@ -41,3 +53,6 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     </div>
   );
 }
+
+// The all-values page's odometer edit and reports come with the trip controls and the tools.
+const noActions = {};

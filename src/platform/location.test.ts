@@ -8,7 +8,7 @@ import {
   type PositionFix,
   type PositionStreamSettings,
 } from './location';
-import { createBrowserNativeChannels } from './nativeChannels';
+import { createBrowserNativeChannels, unavailableGraceMs } from './nativeChannels';
 import { positionErrorCodes } from './permissions';
 import { FakeToaster } from './toast';
 
@@ -187,7 +187,8 @@ describe('browser position stream', () => {
     expect(errors).toEqual([expect.objectContaining({ code: 0 })]);
   });
 
-  it('follows the native location state: off after "position unavailable", on with the next fix', async () => {
+  it('follows the native location state: off after a lasting "position unavailable", on with the next fix', async () => {
+    vi.useFakeTimers();
     const geolocation = new FakeGeolocation();
     const channels = createBrowserNativeChannels({
       geolocation: geolocation as unknown as Geolocation,
@@ -209,10 +210,12 @@ describe('browser position stream', () => {
       () => {},
     );
     geolocation.error(positionErrorCodes.positionUnavailable);
+    vi.advanceTimersByTime(unavailableGraceMs);
     expect(await channels.appMethodChannel.invokeMethod('checkGpsAndroid')).toBe(false);
     geolocation.position({ latitude: 1, longitude: 1 }, 0);
     expect(await channels.appMethodChannel.invokeMethod('checkGpsAndroid')).toBe(true);
     expect(events).toEqual([false, true]);
+    vi.useRealTimers();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   noFloatingWindowText,
   type BrowserNativeDeps,
   type PictureInPictureApi,
+  unavailableGraceMs,
 } from './nativeChannels';
 import { FakeToaster } from './toast';
 
@@ -28,8 +29,27 @@ class FakeGeolocation {
   readonly pending: Array<{ success: PositionCallback; error: PositionErrorCallback | null | undefined }> =
     [];
 
+  readonly watches = new Map<number, PositionCallback>();
+  private nextWatch = 1;
+
   getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null): void {
     this.pending.push({ success, error });
+  }
+
+  watchPosition(success: PositionCallback): number {
+    this.watches.set(this.nextWatch, success);
+    return this.nextWatch++;
+  }
+
+  clearWatch(id: number): void {
+    this.watches.delete(id);
+  }
+
+  /** A fix to every watch. */
+  moveTo(): void {
+    [...this.watches.values()].forEach((success) =>
+      success({ coords: {}, timestamp: 0 } as GeolocationPosition),
+    );
   }
 
   answerFix(): void {
@@ -61,9 +81,18 @@ function setUp(overrides: Partial<BrowserNativeDeps> = {}, permissionState: stri
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
+/** "Position unavailable" from the position stream, lasting past the grace time. */
+function reportUnavailable(channels: ReturnType<typeof setUp>['channels']): void {
+  channels.positionReports.reportPositionError(2);
+  vi.advanceTimersByTime(unavailableGraceMs);
+}
+
 describe('checkGpsAndroid', () => {
+  beforeEach(() => vi.useFakeTimers());
+
   it.each([
     ['granted', true],
     ['prompt', true],
@@ -77,8 +106,9 @@ describe('checkGpsAndroid', () => {
   it('answers false after "position unavailable" until a fix comes; other errors change nothing', async () => {
     const { channels, call } = setUp();
     channels.positionReports.reportPositionError(3);
+    vi.advanceTimersByTime(unavailableGraceMs);
     expect(await call('checkGpsAndroid')).toBe(true);
-    channels.positionReports.reportPositionError(2);
+    reportUnavailable(channels);
     expect(await call('checkGpsAndroid')).toBe(false);
     channels.positionReports.reportFix();
     expect(await call('checkGpsAndroid')).toBe(true);
@@ -86,18 +116,32 @@ describe('checkGpsAndroid', () => {
 });
 
 describe('gpsState events', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('takes a "position unavailable" that a fix follows within the grace time for a passing one', async () => {
+    const { channels, call } = setUp();
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
+    channels.positionReports.reportPositionError(2);
+    vi.advanceTimersByTime(unavailableGraceMs - 1);
+    channels.positionReports.reportFix();
+    vi.advanceTimersByTime(unavailableGraceMs);
+    expect(events).toEqual([]);
+    expect(await call('checkGpsAndroid')).toBe(true);
+  });
+
   it('sends each change of the location state once', async () => {
     const { channels, status } = setUp();
     const events: unknown[] = [];
     channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
     // Subscribing alone starts following the permission.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
 
     status.change('denied');
     status.change('denied');
     status.change('granted');
-    channels.positionReports.reportPositionError(2);
-    channels.positionReports.reportPositionError(2);
+    reportUnavailable(channels);
+    reportUnavailable(channels);
     channels.positionReports.reportFix();
     expect(events).toEqual([false, true, false, true]);
   });
@@ -107,7 +151,7 @@ describe('gpsState events', () => {
     const events: unknown[] = [];
     channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
     await call('checkGpsAndroid');
-    channels.positionReports.reportPositionError(2);
+    reportUnavailable(channels);
     status.change('denied');
     status.change('granted');
     expect(events).toEqual([false]);
@@ -115,12 +159,23 @@ describe('gpsState events', () => {
     expect(events).toEqual([false, true]);
   });
 
+  it('hears positions come back by itself while the app has stopped its stream', () => {
+    const { channels, geolocation } = setUp();
+    const events: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event));
+    reportUnavailable(channels);
+    expect(geolocation.watches.size).toBe(1);
+    geolocation.moveTo();
+    expect(events).toEqual([false, true]);
+    expect(geolocation.watches.size).toBe(0);
+  });
+
   it('stops sending when cancelled, and the satellites channel sends nothing', async () => {
     const { channels } = setUp();
     const events: unknown[] = [];
     channels.gpsStateChannel.receiveBroadcastStream((event) => events.push(event)).cancel();
     channels.satellitesChannel.receiveBroadcastStream((event) => events.push(event));
-    channels.positionReports.reportPositionError(2);
+    reportUnavailable(channels);
     expect(events).toEqual([]);
   });
 });

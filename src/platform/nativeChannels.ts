@@ -67,13 +67,21 @@ export interface PositionReports {
  * Whether the browser can give positions: not when the permission is denied, nor after "position
  * unavailable" until a fix comes. Each change goes to `changes`.
  */
+/** How long "position unavailable" must last, with no fix, to count as location switched off. */
+export const unavailableGraceMs = 5000;
+
 class LocationServiceState implements PositionReports {
   readonly changes = new ListenerSet<boolean>();
   private permissionDenied = false;
   private unavailable = false;
   private watched: QueriedPermission | undefined;
+  private probe: number | null = null;
+  private unavailableTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly permissionQuery: GeolocationPermissionQuery | undefined) {}
+  constructor(
+    private readonly permissionQuery: GeolocationPermissionQuery | undefined,
+    private readonly geolocation: Geolocation | undefined,
+  ) {}
 
   get isOn(): boolean {
     return !this.permissionDenied && !this.unavailable;
@@ -92,13 +100,26 @@ class LocationServiceState implements PositionReports {
   }
 
   reportPositionError(code: number): void {
-    this.update(() => {
-      if (code === positionErrorCodes.positionUnavailable) this.unavailable = true;
-      if (code === positionErrorCodes.permissionDenied) this.permissionDenied = true;
-    });
+    if (code === positionErrorCodes.permissionDenied) this.update(() => (this.permissionDenied = true));
+    // Browsers report "position unavailable" for a moment now and then (Chromium before every emulated
+    // position): only one that no fix follows within the grace time means location is off.
+    if (code === positionErrorCodes.positionUnavailable && this.unavailableTimer === null) {
+      this.unavailableTimer = setTimeout(() => {
+        this.unavailableTimer = null;
+        this.update(() => (this.unavailable = true));
+      }, unavailableGraceMs);
+    }
+  }
+
+  /** The answer to a request of the user's own counts at once. */
+  reportRequestError(code: number): void {
+    if (code === positionErrorCodes.permissionDenied) this.update(() => (this.permissionDenied = true));
+    if (code === positionErrorCodes.positionUnavailable) this.update(() => (this.unavailable = true));
   }
 
   reportFix(): void {
+    if (this.unavailableTimer !== null) clearTimeout(this.unavailableTimer);
+    this.unavailableTimer = null;
     this.update(() => {
       this.unavailable = false;
       this.permissionDenied = false;
@@ -119,7 +140,23 @@ class LocationServiceState implements PositionReports {
   private update(change: () => void): void {
     const before = this.isOn;
     change();
+    this.followUnavailable();
     if (this.isOn !== before) this.changes.emit(this.isOn);
+  }
+
+  // The app stops its position stream while location is off, so nothing of the app's would hear it
+  // come back: a watch of our own waits for the next fix, as the phone's location switch would tell.
+  private followUnavailable(): void {
+    if (this.unavailable && this.probe === null && this.geolocation !== undefined) {
+      this.probe = this.geolocation.watchPosition(
+        () => this.reportFix(),
+        () => {},
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+    } else if (!this.unavailable && this.probe !== null) {
+      this.geolocation?.clearWatch(this.probe);
+      this.probe = null;
+    }
   }
 }
 
@@ -200,7 +237,7 @@ async function openFloatingWindow(deps: BrowserNativeDeps, argument: unknown): P
   );
 }
 
-async function showLocationDialog(deps: BrowserNativeDeps, reports: PositionReports): Promise<void> {
+async function showLocationDialog(deps: BrowserNativeDeps, reports: LocationServiceState): Promise<void> {
   if (deps.geolocation === undefined) return;
   // The browser shows its own prompt where location is off or not yet allowed.
   const answer = await askForPosition(deps.geolocation, {
@@ -209,7 +246,7 @@ async function showLocationDialog(deps: BrowserNativeDeps, reports: PositionRepo
     timeout: 30_000,
   });
   if (answer.kind === 'fix') reports.reportFix();
-  else reports.reportPositionError(answer.code);
+  else reports.reportRequestError(answer.code);
 }
 
 function createEventChannel(
@@ -220,7 +257,7 @@ function createEventChannel(
 }
 
 export function createBrowserNativeChannels(deps: BrowserNativeDeps): BrowserNativeChannels {
-  const location = new LocationServiceState(deps.permissionQuery);
+  const location = new LocationServiceState(deps.permissionQuery, deps.geolocation);
   const complete = async (): Promise<void> => {};
   return {
     positionReports: location,

@@ -14,11 +14,12 @@ import { parameterText } from '../displayValues';
 import { gaugeFontStyles, layoutClass } from './gaugeParts';
 
 /** What the layout's controls start; the home page binds them to its context and redraw. */
+/** The actions of the page's controls; a control whose action is absent is not offered. */
 export interface AllValuesActions {
   /** The meter editing dialog for the odometer. */
-  editOdometer: () => void;
-  showWeatherReport: () => void;
-  showCurrentLocation: () => void;
+  editOdometer?: () => void;
+  showWeatherReport?: () => void;
+  showCurrentLocation?: () => void;
 }
 
 const editIcon = 0xe3c9;
@@ -91,20 +92,22 @@ function TimesLine(): ReactNode {
 const headingRow: CSSProperties = { ...centred, position: 'relative' };
 const editButtonPlace: CSSProperties = { position: 'absolute', top: 0, right: 0, padding: 8, lineHeight: 1 };
 
-function OdometerHeading({ onEdit }: { onEdit: () => void }): ReactNode {
+function OdometerHeading({ onEdit }: { onEdit?: () => void }): ReactNode {
   const theme = useTheme();
   return (
     <div style={headingRow}>
       <BoldText text="@OdometerC" size={settings.textSize32} />
-      <AppButton
-        data-testid="edit-odometer"
-        onClick={onEdit}
-        style={{ ...editButtonPlace, color: cssColor(theme.icon), borderRadius: '50%' }}
-      >
-        <span className="material-icon" aria-hidden="true" style={{ fontSize: 30 }}>
-          {iconText(editIcon)}
-        </span>
-      </AppButton>
+      {onEdit && (
+        <AppButton
+          data-testid="edit-odometer"
+          onClick={onEdit}
+          style={{ ...editButtonPlace, color: cssColor(theme.icon), borderRadius: '50%' }}
+        >
+          <span className="material-icon" aria-hidden="true" style={{ fontSize: 30 }}>
+            {iconText(editIcon)}
+          </span>
+        </AppButton>
+      )}
     </div>
   );
 }
@@ -112,7 +115,8 @@ function OdometerHeading({ onEdit }: { onEdit: () => void }): ReactNode {
 interface ReportButtonProps {
   label: string;
   enabled: boolean;
-  onPressed: () => void;
+  /** Absent while the report is not in this build: the button keeps its place, unseen. */
+  onPressed?: () => void;
 }
 
 /** A text button; disabled, greyed and inert. */
@@ -121,11 +125,13 @@ function ReportButton({ label, enabled, onPressed }: ReportButtonProps): ReactNo
   const color = enabled ? theme.textButtonText : withOpacity(theme.textButtonText, 0.38);
   return (
     <AppButton
-      disabled={!enabled}
+      disabled={!enabled || !onPressed}
+      aria-hidden={!onPressed || undefined}
       onClick={onPressed}
       pressColor={theme.textButtonHighlight}
       style={{
         flex: 'none',
+        visibility: onPressed ? 'visible' : 'hidden',
         height: shell.isNarrowScreen ? 32 : 36,
         padding: '0 4px',
         borderRadius: 4,

@@ -1,6 +1,6 @@
 // The bottom bar that picks one of the five pages of the orientation; it slides with the page's
 // bar controller and draws nothing while the bar is hidden.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { HomePage } from '../../app/HomePage';
 import { cssColor } from '../../app/colors';
 import { iconText } from '../../app/fonts';
@@ -34,6 +34,12 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
     setWasShown(shown);
     setEntering(shown);
   }
+  // One handler for all entries, the same at every redraw.
+  const pick = useCallback(
+    (event: MouseEvent<HTMLButtonElement>) =>
+      choosePage(page, shell.isPortrait, Number(event.currentTarget.dataset.index)),
+    [page],
+  );
   if (!shown) return null;
   const isPortrait = shell.isPortrait;
   const selected = selectedPageIndex(isPortrait);
@@ -54,7 +60,8 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
             key={entry.label + index}
             className="layout-bar__item"
             aria-current={isSelected ? 'page' : undefined}
-            onClick={() => choosePage(page, isPortrait, index)}
+            data-index={index}
+            onClick={pick}
             style={{ color }}
           >
             <span

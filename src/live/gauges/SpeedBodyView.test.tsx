@@ -106,11 +106,13 @@ describe('layout switch', () => {
     shell.isPortrait = false;
     const { page } = renderBody();
     expect(shownLayouts()).toEqual(['twoColumn']);
+    const before = document.querySelector('[data-layout]');
     act(() => {
       layout.pageIndexLandscape = 4;
       page.redraw();
     });
     expect(shownLayouts()).toEqual(['twoColumn', 'bigDigits mirrored']);
+    expect(document.querySelector('[data-layout]')).toBe(before);
     const [outgoing, incoming] = document.querySelectorAll('.speed-body__layer');
     expect(outgoing.classList).toContain('speed-body__layer--out');
     expect(incoming.classList).toContain('speed-body__layer--in');

@@ -40,27 +40,33 @@ function GaugeLayout({ layout, actions }: GaugeLayoutProps): ReactNode {
   }
 }
 
-interface SwitchState {
+interface ShownLayout {
   key: string;
-  /** The layout drawn last, which fades out when the key changes. */
   layout: SpeedLayout;
-  outgoing: SpeedLayout | null;
+}
+
+interface SwitchState {
+  /** The layout drawn last. */
+  current: ShownLayout;
+  /** The layout fading out after a change of the key. */
+  outgoing: ShownLayout | null;
   fade: number;
 }
 
-/** The layout that fades out, while one does. A rotation or new values change the layout without it. */
-function useOutgoingLayout(key: string, layout: SpeedLayout): SwitchState {
-  const [state, setState] = useState<SwitchState>({ key, layout, outgoing: null, fade: 0 });
-  let current = state;
-  if (state.key !== key) {
-    current = { key, layout, outgoing: state.layout, fade: state.fade + 1 };
-    setState(current);
-  } else if (state.layout !== layout) {
-    current = { ...state, layout };
-    setState(current);
+/** Keeps the layout drawn before a change of the key while it fades out. */
+function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
+  const [state, setState] = useState<SwitchState>({ current: { key, layout }, outgoing: null, fade: 0 });
+  let shown = state;
+  if (state.current.key !== key) {
+    shown = { current: { key, layout }, outgoing: state.current, fade: state.fade + 1 };
+    setState(shown);
+  } else if (state.current.layout !== layout) {
+    // A rotation: the new layout without a fade.
+    shown = { ...state, current: { key, layout } };
+    setState(shown);
   }
-  const fading = current.outgoing !== null;
-  const fade = current.fade;
+  const fading = shown.outgoing !== null;
+  const fade = shown.fade;
   useEffect(() => {
     if (!fading) return;
     const timer = setTimeout(
@@ -69,7 +75,7 @@ function useOutgoingLayout(key: string, layout: SpeedLayout): SwitchState {
     );
     return () => clearTimeout(timer);
   }, [fading, fade]);
-  return current;
+  return shown;
 }
 
 function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
@@ -118,22 +124,23 @@ export interface SpeedBodyViewProps {
 export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyViewProps): ReactNode {
   const redraw = useCallback(() => page.redraw(), [page]);
   const key = layoutSwitchKey();
-  const { layout, outgoing, fade } = useOutgoingLayout(key, selectSpeedLayout(shell.isPortrait));
+  const { current, outgoing } = useLayoutSwitch(key, selectSpeedLayout(shell.isPortrait));
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (isMeterRunning() && !isOnControl(event)) void page.showBottomBarBriefly();
   };
+  // Layers are keyed by the pages they show, so the outgoing layout keeps its elements while it fades.
   return (
     <div className="speed-body" data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
-        <div key={'out' + fade} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
-          <GaugeLayout layout={outgoing} actions={actions} />
+        <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
+          <GaugeLayout layout={outgoing.layout} actions={actions} />
         </div>
       )}
       <div
-        key={key}
+        key={current.key}
         className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
       >
-        <GaugeLayout layout={layout} actions={actions} />
+        <GaugeLayout layout={current.layout} actions={actions} />
       </div>
       <StatusOverlayView page={page} redraw={redraw} />
       {alerts.isSpeedLimitChooserShown && speedLimitChooser}

@@ -1,6 +1,6 @@
 // The building blocks the gauge layouts repeat: labels, dividers, mirrors and value cells.
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
+import { withOpacity } from '../../app/colors';
 import { Parameter } from '../../app/enums';
 import { fontFamily } from '../../app/fonts';
 import { settings, shell } from '../../app/state';
@@ -115,27 +115,5 @@ export function ValueCell({
         />
       </div>
     </div>
-  );
-}
-
-export interface DigitalTextProps {
-  text: string;
-  color?: number;
-  size?: number;
-}
-
-/** A translated text in the seven-segment font at a fixed size; an empty text draws a blank. */
-export function DigitalText({ text, color, size }: DigitalTextProps): ReactNode {
-  return (
-    <span
-      style={{
-        ...gaugeFontStyles.digital,
-        whiteSpace: 'pre',
-        fontSize: size,
-        color: color === undefined ? undefined : cssColor(color),
-      }}
-    >
-      {translate(text) || ' '}
-    </span>
   );
 }

@@ -99,7 +99,7 @@ export function selectSpeedLayout(isPortrait: boolean): SpeedLayout {
   return layoutOfPage(isPortrait, selectedPageIndex(isPortrait));
 }
 
-export function layoutOfPage(isPortrait: boolean, index: number): SpeedLayout {
+function layoutOfPage(isPortrait: boolean, index: number): SpeedLayout {
   const page = pagesOf(isPortrait)[index];
   const chosen = speedLayouts.get(page.kind + isMirrored(page.mirror));
   if (chosen === undefined) throw new Error(`No layout ${page.kind}`);
