@@ -1,9 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
-import { FirstRunOverlay } from './firstRun/FirstRunOverlay';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
 import { isMeterRunning } from './isMeterRunning';
@@ -49,10 +48,19 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           )}
         </div>
       </SnackBarHostView>
-      {shell.appRunCount === 0 && <FirstRunOverlay page={page} />}
+      {shell.appRunCount === 0 && (
+        <Suspense fallback={<div className="first-run-cover" />}>
+          <FirstRunOverlay page={page} />
+        </Suspense>
+      )}
     </div>
   );
 }
+
+// Only a first run needs the welcome and setup pages.
+const FirstRunOverlay = lazy(() =>
+  import('./firstRun/FirstRunOverlay').then((module) => ({ default: module.FirstRunOverlay })),
+);
 
 // The all-values page's odometer edit and reports come with the trip controls and the tools.
 const noActions = {};
