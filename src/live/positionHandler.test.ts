@@ -6,7 +6,7 @@ import { alerts, live, settings, shell, timing } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import type { PositionFix } from '../platform/location';
-import { distanceBetween } from './greatCircle';
+import { distanceBetween } from '../platform/greatCircle';
 import { isRedrawDue, onPosition, onTripTick } from './positionHandler';
 import { elapsedSeconds } from './tripClock';
 

@@ -4,7 +4,7 @@ import type { HomePage } from '../app/HomePage';
 import { messengerKey } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
-import { distanceBetween } from './greatCircle';
+import { distanceBetween } from '../platform/greatCircle';
 import { raiseMaxSpeedAlert, raiseMinSpeedAlert } from './speedAlerts';
 import { speedLimitValue } from './speedLimits';
 import { playSound, vibrate } from './sound';

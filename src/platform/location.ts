@@ -1,3 +1,4 @@
+import { bearingBetween, distanceBetween } from './greatCircle';
 import type { PositionReports } from './nativeChannels';
 import {
   askForPosition,
@@ -63,31 +64,6 @@ export interface BrowserLocationDeps {
   permissionQuery: GeolocationPermissionQuery | undefined;
   /** The native side follows the location state from these. */
   reports: PositionReports;
-}
-
-const earthRadius = 6378137;
-
-function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** Haversine distance in metres. */
-function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = toRadians(lat2 - lat1);
-  const dLon = toRadians(lon2 - lon1);
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
-  return 2 * earthRadius * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-/** Initial bearing from the first point to the second, degrees clockwise from north in [0, 360). */
-function bearingBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const phi1 = toRadians(lat1);
-  const phi2 = toRadians(lat2);
-  const dLon = toRadians(lon2 - lon1);
-  const y = Math.sin(dLon) * Math.cos(phi2);
-  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLon);
-  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
 }
 
 function finiteOrNull(value: number | null | undefined): number | null {

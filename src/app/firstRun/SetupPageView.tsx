@@ -10,6 +10,7 @@ import { ChoiceRow } from '../views/ChoiceRow';
 import { DividerLine } from '../views/DividerLine';
 import { BoldText, LabelText } from '../views/texts';
 import { setupChoiceRows, SetupPage, type FinishFirstRun } from './SetupPage';
+import './firstRun.css';
 
 const nextBlue = 0xff2196f3;
 
@@ -43,16 +44,7 @@ export function SetupPageView({ onFinish }: SetupPageViewProps): ReactNode {
         fontFamily: fontFamily('Rubik'),
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding:
-            'env(safe-area-inset-top) calc(env(safe-area-inset-right) + 8px) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 8px)',
-        }}
-      >
+      <div className="first-run-safe-area">
         <div
           style={{
             flex: 'none',

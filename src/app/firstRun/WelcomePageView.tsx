@@ -49,16 +49,7 @@ export function WelcomePageView({ onNext }: WelcomePageViewProps): ReactNode {
   const rubik = fontFamily('Rubik');
   return (
     <div style={{ position: 'absolute', inset: 0, background: welcomeGradient }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding:
-            'env(safe-area-inset-top) calc(env(safe-area-inset-right) + 8px) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 8px)',
-        }}
-      >
+      <div className="first-run-safe-area">
         <div style={{ flex: 'none', height: 28 }} />
         <h1
           style={{

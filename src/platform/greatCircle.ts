@@ -1,4 +1,4 @@
-// Great-circle geometry on a sphere of the earth's equatorial radius, as the location service measures.
+// The location service's great-circle geometry, on a sphere of the earth's equatorial radius.
 
 const earthRadiusMeters = 6378137;
 const radiansPerDegree = Math.PI / 180;
