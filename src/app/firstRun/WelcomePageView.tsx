@@ -17,7 +17,7 @@ const welcomeGradient = `radial-gradient(circle closest-side at center, ${cssCol
 
 const storeBadgeUrl = `${import.meta.env.BASE_URL}assets/images/google_play_new.png`;
 
-export const welcomeHeadline = 'Welcome to the\n#1 GPS Speedometer app\non Google Play';
+export const welcomeHeadline = 'Welcome to the\n#1 GPS Speedometer app\nfor Android';
 export const rankingText = 'Ranking #1* in more than 15 countries\nincluding US, UK, Australia and Canada';
 
 function flexGap(weight: number): ReactNode {
@@ -66,7 +66,7 @@ export function WelcomePageView({ onNext }: WelcomePageViewProps): ReactNode {
           {welcomeHeadline}
         </h1>
         {flexGap(11)}
-        <div role="img" aria-label="Google Play" style={badgeStyle} />
+        <div role="img" aria-label="Android app store" style={badgeStyle} />
         {flexGap(10)}
         <p
           style={{
