@@ -23,14 +23,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npm run preview',
+      command: 'vite preview --port 4173 --strictPort --bypass-lock',
       url: 'http://localhost:4173',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // The harness of views that no production page opens yet; built here, apart from dist.
-      command: 'vite build -c vite.harness.config.ts && vite preview -c vite.harness.config.ts',
+      command: 'vite build -c vite.harness.config.ts && vite preview -c vite.harness.config.ts --bypass-lock',
       url: 'http://localhost:4174',
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

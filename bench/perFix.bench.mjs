@@ -2,14 +2,14 @@
 // every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
 // production with Vite first (import.meta.env.DEV false, so no debug print). Figures are medians for
 // reading; nothing here asserts. Run with: node --expose-gc bench/perFix.bench.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { median, percentile, writeResults } from './common.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const resultsFile = new URL('./results/perFix.json', import.meta.url);
 const warmUpFixes = 5_000;
 const timedFixes = 50_000;
 const tripFixes = 36_000;
@@ -84,17 +84,6 @@ function fixAt(index, startMs) {
   };
 }
 
-function median(values) {
-  const sorted = Float64Array.from(values).sort();
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function percentile(values, fraction) {
-  const sorted = Float64Array.from(values).sort();
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
-}
-
 /** Date.now() as on a phone at one fix a second, so the stopwatch and the clock change at every fix. */
 function simulateClock() {
   let now = Date.now();
@@ -165,8 +154,7 @@ const result = {
   tripHeapGrowthMegabytes: Number(trip.heapGrowthMegabytes.toFixed(2)),
   targets,
 };
-mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
-writeFileSync(resultsFile, JSON.stringify(result, null, 2) + '\n');
+writeResults('perFix.json', result);
 console.table({
   'per fix, onPosition + all values (median)': {
     value: `${result.perFixMedianMicroseconds} µs`,

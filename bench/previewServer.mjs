@@ -41,9 +41,10 @@ export async function startPreviewServer() {
     throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
   }
   const port = await freePort();
+  // Its own port and a read-only build: a preview or browser test running beside it is no conflict.
   const child = spawn(
     process.execPath,
-    [viteBin, 'preview', '--host', host, '--port', String(port), '--strictPort'],
+    [viteBin, 'preview', '--host', host, '--port', String(port), '--strictPort', '--bypass-lock'],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],

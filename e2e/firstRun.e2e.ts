@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installGeolocationProbe } from './geolocationProbe';
 import { openApp, routeOutsideRequests, shippedText } from './helpers';
+import { preferenceKeyPrefix } from '../src/platform/preferences';
 
 // Granted up front: the browser then answers the app's permission request without a prompt.
 test.use({
@@ -14,16 +15,17 @@ test.beforeEach(async ({ context }) => {
 
 /** The app's preferences as stored, decoded: `{ keySpeedUnitEnum: 1, key_ddMMStyle: true, ... }`. */
 function storedPreferences(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
+  return page.evaluate((prefix) => {
     const stored: Record<string, unknown> = {};
     for (let index = 0; index < localStorage.length; index++) {
       const key = localStorage.key(index);
-      if (key === null || !key.startsWith('pref.')) continue;
+      if (key === null || !key.startsWith(prefix)) continue;
       const entry: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
-      stored[key.slice('pref.'.length)] = typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : entry;
+      stored[key.slice(prefix.length)] =
+        typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : entry;
     }
     return stored;
-  });
+  }, preferenceKeyPrefix);
 }
 
 test('a fresh install on Android: welcome, setup, the chosen units stored, then the location check', async ({

@@ -1,5 +1,6 @@
 // Watches what the app asks of the browser's geolocation, so a test can tell that a position watch was
-// started, and wait until the app has handled the fix it sent instead of sleeping.
+// started and wait for the fixes it sent instead of sleeping. For a replay it can also hold each fix
+// back until the page's clock reaches the fix's recorded time.
 import type { Page } from '@playwright/test';
 
 export interface GeolocationCounts {
@@ -7,16 +8,20 @@ export interface GeolocationCounts {
   permissionQueries: number;
   /** geolocation.watchPosition calls. */
   watches: number;
-  /** Fixes handed to the app's watch callbacks and handled by them. */
-  fixes: number;
+  /** Fixes the browser gave to the app's watches. */
+  received: number;
+  /** Fixes handed on to the app's watch callbacks, which have returned. */
+  handled: number;
   /** Date.now() (the page's clock) at the first watchPosition call, or null before it. */
   firstWatchAt: number | null;
 }
 
 interface ProbeHandle {
   readonly counts: GeolocationCounts;
-  /** Resolves once `count` fixes have been handled in all. */
-  fixesHandled(count: number): Promise<void>;
+  /** Resolves once `count` fixes have been received in all. */
+  received(count: number): Promise<void>;
+  /** From now on, received fix n goes to the app `delays[n]` ms of page time after this call. */
+  holdFixes(delays: readonly number[]): void;
 }
 
 declare global {
@@ -26,26 +31,40 @@ declare global {
 }
 
 function installProbe(): void {
-  const counts: GeolocationCounts = { permissionQueries: 0, watches: 0, fixes: 0, firstWatchAt: null };
+  const counts: GeolocationCounts = {
+    permissionQueries: 0,
+    watches: 0,
+    received: 0,
+    handled: 0,
+    firstWatchAt: null,
+  };
   const waiters: Array<{ count: number; resolve: () => void }> = [];
   const settleWaiters = () => {
     for (let index = waiters.length - 1; index >= 0; index--) {
-      if (counts.fixes >= waiters[index].count) waiters.splice(index, 1)[0].resolve();
+      if (counts.received >= waiters[index].count) waiters.splice(index, 1)[0].resolve();
     }
   };
+  let dueTimes: number[] = [];
+
   const geolocation = navigator.geolocation;
   const watchPosition = geolocation.watchPosition.bind(geolocation);
   geolocation.watchPosition = (onFix, onError, options) => {
     counts.watches++;
     counts.firstWatchAt ??= Date.now();
+    const handOn = (position: GeolocationPosition) => {
+      try {
+        onFix(position);
+      } finally {
+        counts.handled++;
+      }
+    };
     return watchPosition(
       (position) => {
-        try {
-          onFix(position);
-        } finally {
-          counts.fixes++;
-          settleWaiters();
-        }
+        const due = dueTimes[counts.received++];
+        settleWaiters();
+        // The page's own timer: under page.clock it fires when the clock gets there, in order with the app's.
+        if (due === undefined) handOn(position);
+        else setTimeout(() => handOn(position), Math.max(0, due - Date.now()));
       },
       onError,
       options,
@@ -60,18 +79,25 @@ function installProbe(): void {
   window.geolocationProbe = {
     counts,
     // A promise, not a timer: it settles also while page.clock holds the page's time.
-    fixesHandled: (count) =>
+    received: (count) =>
       new Promise((resolve) => {
         waiters.push({ count, resolve });
         settleWaiters();
       }),
+    holdFixes: (delays) => {
+      const now = Date.now();
+      dueTimes = [];
+      delays.forEach((delay, index) => (dueTimes[counts.received + index] = now + delay));
+    },
   };
 }
 
 export interface GeolocationProbe {
   counts(): Promise<GeolocationCounts>;
-  /** Waits until the app's position watch has handled `count` fixes since the page loaded. */
-  fixesHandled(count: number): Promise<void>;
+  /** Waits until the app's watches have received `count` fixes since the page loaded. */
+  received(count: number): Promise<void>;
+  /** The next fixes reach the app `delays[n]` ms of page time from now; later ones at once. */
+  holdFixes(delays: readonly number[]): Promise<void>;
 }
 
 /** Call before the app loads; the probe wraps the page's geolocation in every document. */
@@ -85,11 +111,17 @@ export async function installGeolocationProbe(page: Page): Promise<GeolocationPr
         if (probe === undefined) throw new Error('The geolocation probe is not installed');
         return { ...probe.counts };
       }),
-    fixesHandled: (count) =>
+    received: (count) =>
       page.evaluate((wanted) => {
         const probe = window.geolocationProbe;
         if (probe === undefined) throw new Error('The geolocation probe is not installed');
-        return probe.fixesHandled(wanted);
+        return probe.received(wanted);
       }, count),
+    holdFixes: (delays) =>
+      page.evaluate((wanted) => {
+        const probe = window.geolocationProbe;
+        if (probe === undefined) throw new Error('The geolocation probe is not installed');
+        probe.holdFixes(wanted);
+      }, delays),
   };
 }

@@ -9,8 +9,9 @@ test.beforeEach(async ({ context }) => {
   await routeOutsideRequests(context);
 });
 
-test('a refused location permission is explained and starts no position watch', async ({ page }) => {
-  // No permission granted: the browser refuses the request on its own and keeps the refusal.
+test('a refused location permission sends the user to the settings and starts no watch', async ({ page }) => {
+  // Nothing granted: headless Chromium refuses the prompt itself, and the permission then reads as
+  // denied, a refusal the browser keeps; so the dialog is the one that points to the settings.
   const probe = await installGeolocationProbe(page);
   await openApp(page, laterRun, '/?os=other');
   const dialog = page.getByRole('dialog', { name: shippedText('en', '@PermissionNeeded') });
@@ -28,12 +29,12 @@ test.describe('with the permission granted and no fix coming', () => {
     const probe = await installGeolocationProbe(page);
     await openApp(page, laterRun, '/?os=other');
     await expect.poll(async () => (await probe.counts()).watches).toBe(1);
-    const { firstWatchAt, fixes } = await probe.counts();
+    const { firstWatchAt, received } = await probe.counts();
     if (firstWatchAt === null) throw new Error('The watch start was not recorded');
-    expect(fixes).toBe(0);
+    expect(received).toBe(0);
 
     // The reminder is armed just before the watch starts, in the same task.
-    const pausedAt = (await page.evaluate(() => Date.now())) + 100;
+    const pausedAt = (await page.evaluate(() => Date.now())) + 1000;
     await page.clock.pauseAt(pausedAt);
     const reminder = page.getByRole('status').filter({ hasText: shippedText('en', '@NotWorkingC') });
     await page.clock.runFor(firstWatchAt + 44_000 - pausedAt);

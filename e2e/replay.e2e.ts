@@ -5,6 +5,7 @@ import { openApp, routeOutsideRequests, type GeolocationFix, type StartOptions }
 
 const track = readTrack();
 const expected = expectedTrip(track);
+const durationMs = track[track.length - 1].time - track[0].time;
 
 /** km/h and two decimals, so the shown values can be held against the computed ones; the home layout. */
 const replaySettings: StartOptions = {
@@ -26,60 +27,93 @@ function fixOf(point: TrackPoint, previous: GeolocationFix | undefined): Geoloca
   const repeated =
     previous !== undefined &&
     previous.latitude === point.latitude &&
-    previous.longitude === point.longitude;
+    previous.longitude === point.longitude &&
+    previous.accuracy === accuracy;
   return {
     latitude: point.latitude,
     longitude: point.longitude,
-    accuracy: repeated && previous.accuracy === accuracy ? accuracy + 0.5 : accuracy,
+    accuracy: repeated ? accuracy + 0.5 : accuracy,
     altitude: point.altitude,
     heading: point.course,
     speed: point.speed,
   };
 }
 
-/**
- * Sends each point as a new fix, waits until the app's watch has handled it, then moves the page's
- * clock on by the recorded gap to the next point. The clock stands still between steps.
- */
-async function replay(session: CDPSession, probe: GeolocationProbe, advance: (ms: number) => Promise<void>) {
-  let previous: GeolocationFix | undefined;
-  for (let index = 0; index < track.length; index++) {
-    const fix = fixOf(track[index], previous);
-    await Promise.all([
-      session.send('Emulation.setGeolocationOverride', { ...fix }),
-      probe.fixesHandled(index + 1),
-    ]);
-    previous = fix;
-    if (index + 1 < track.length) await advance(track[index + 1].time - track[index].time);
+/** A fix that never reaches the page fails the replay at once, naming the point. */
+async function withinDeadline(arrival: Promise<unknown>, index: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Point ${index} of the track never reached the page`)), 10_000);
+  });
+  try {
+    await Promise.race([arrival, deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-test.use({ permissions: ['geolocation'] });
+/**
+ * Sends the points one by one, each once the page has received the one before: the browser keeps only
+ * the newest override, so a faster sender would lose fixes.
+ */
+async function sendTrack(session: CDPSession, probe: GeolocationProbe, alreadyReceived: number) {
+  let previous: GeolocationFix | undefined;
+  for (let index = 0; index < track.length; index++) {
+    const fix = fixOf(track[index], previous);
+    await withinDeadline(
+      Promise.all([
+        session.send('Emulation.setGeolocationOverride', { ...fix }),
+        probe.received(alreadyReceived + index + 1),
+      ]),
+      index,
+    );
+    previous = fix;
+  }
+}
+
+test.use({
+  permissions: ['geolocation'],
+  // A page snapshot for each of the thousands of calls would double the run; the call log stays.
+  trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false },
+});
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideRequests(context);
 });
 
 test('a replayed 70-minute recording shows its distance, top speed, average and time', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
   await page.clock.install();
   const probe = await installGeolocationProbe(page);
   await openApp(page, replaySettings, '/?os=other');
   await expect.poll(async () => (await probe.counts()).watches).toBe(1);
+  // From here the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const before = await probe.counts();
 
+  // Each fix reaches the app when the page's clock gets to its recorded time, between the app's ticks.
+  await probe.holdFixes(track.map((point) => point.time - track[0].time));
   const session = await page.context().newCDPSession(page);
-  await replay(session, probe, (ms) => page.clock.runFor(ms));
-  expect((await probe.counts()).fixes).toBe(track.length);
+  // Inside a step the runner files each call under it at once, instead of searching all calls so far.
+  await test.step('send every point', () => sendTrack(session, probe, before.received));
+  await page.clock.runFor(durationMs);
+  expect(await probe.counts()).toMatchObject({
+    watches: 1,
+    received: before.received + track.length,
+    handled: before.handled + track.length,
+  });
+  expect(errors).toEqual([]);
 
   const cell = (parameter: string) => page.locator(`[data-parameter="${parameter}"]`).first();
   await expect(cell('distance')).toHaveText(`${(expected.distance / 1000).toFixed(2)} km`);
   await expect(cell('maxSpeed')).toHaveText(`${(expected.maxSpeed * 3.6).toFixed(2)} km/h`);
   await expect(cell('avgSpeed')).toHaveText(`${(expected.averageSpeed * 3.6).toFixed(2)} km/h`);
-  await expect(cell('stopwatch')).toHaveText(formatHms(expected.elapsedSeconds));
+  await expect(cell('stopwatch')).toHaveText(stopwatchText(expected.elapsedSeconds));
 });
 
-function formatHms(seconds: number): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${Math.floor(seconds / 3600)}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+function stopwatchText(seconds: number): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${Math.floor(seconds / 3600)}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }

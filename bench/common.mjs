@@ -1,0 +1,120 @@
+// What the benchmarks share: the phone-sized Chromium they drive, the paint clock they install in the page,
+// the figures they compute and the results files they write.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+/** BENCH_CPU_SLOWDOWN=n compares with another slowdown; the figures in bench/README.md are at 4x. */
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+function isLoopback(url) {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+}
+
+/**
+ * A fresh phone context (cold HTTP cache, empty storage) whose requests to other hosts are aborted, and a
+ * page in it with the CPU slowed. `cdp` is the page's DevTools protocol session.
+ */
+export async function openPhonePage(browser) {
+  const context = await browser.newContext(phone);
+  await context.route(
+    (url) => !isLoopback(url) && url.protocol.startsWith('http'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/**
+ * Runs in the page before any app script (page.addInitScript), so it holds the browser's own
+ * requestAnimationFrame even when a later script wraps it. `window.__benchAfterNextPaint()` resolves
+ * once the next frame has been drawn: its animation callback marks the frame's start, and a task posted
+ * from there at the highest priority runs right after that frame's style, layout, paint and commit,
+ * ahead of the tasks the page queued meanwhile.
+ */
+export function installPaintClock() {
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  const afterFrame = (task) => {
+    if (typeof scheduler === 'object' && typeof scheduler.postTask === 'function') {
+      void scheduler.postTask(task, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = task;
+    channel.port2.postMessage(null);
+  };
+  window.__benchAfterNextPaint = () =>
+    new Promise((resolve) =>
+      requestFrame(() => {
+        const frameStart = performance.now();
+        afterFrame(() => resolve({ frameStart, painted: performance.now() }));
+      }),
+    );
+}
+
+export function median(values) {
+  const sorted = Float64Array.from(values).sort();
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The value that `fraction` of the values do not exceed (nearest rank). */
+export function percentile(values, fraction) {
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+export const tenth = (value) => Math.round(value * 10) / 10;
+
+/** Median, least and greatest to a tenth; missing values (null) are left out. */
+export function spread(values) {
+  const present = values.filter((value) => value !== null);
+  if (present.length === 0) return { median: null, min: null, max: null };
+  return {
+    median: tenth(median(present)),
+    min: tenth(Math.min(...present)),
+    max: tenth(Math.max(...present)),
+  };
+}
+
+export function machineInfo() {
+  return {
+    cpus: os.cpus().length,
+    cpuModel: os.cpus()[0]?.model ?? 'unknown',
+    node: process.version,
+  };
+}
+
+/** Writes bench/results/`fileName` and returns its path from the project root. */
+export function writeResults(fileName, result) {
+  const directory = new URL('./results/', import.meta.url);
+  mkdirSync(directory, { recursive: true });
+  writeFileSync(new URL(fileName, directory), JSON.stringify(result, null, 2) + '\n');
+  return `bench/results/${fileName}`;
+}
+
+/** Prints rows of text cells as a table: the first column left-aligned, the others right-aligned. */
+export function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+        .join('  '),
+    );
+  }
+}

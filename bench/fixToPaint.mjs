@@ -1,0 +1,304 @@
+// Browser benchmark of the live speed display: the time from a position fix sent through the DevTools
+// protocol to the painted frame that shows its speed, on a phone-sized Chromium with the CPU slowed 4x;
+// what the page does while neither a fix nor the one-second tick arrives; and, from a performance trace,
+// where the main thread's time goes per fix. Figures are for reading; nothing here asserts.
+import { writeFileSync } from 'node:fs';
+import {
+  cpuSlowdown,
+  installPaintClock,
+  launchChromium,
+  machineInfo,
+  median,
+  openPhonePage,
+  percentile,
+  phone,
+  printTable,
+  tenth,
+  writeResults,
+} from './common.mjs';
+import { installFixProbe } from './fixProbe.mjs';
+import { startPreviewServer } from './previewServer.mjs';
+import { summariseTrace, traceCategories } from './traceSummary.mjs';
+
+const warmUpFixes = 5;
+const timedFixes = 40;
+const tracedFixes = 10;
+/** Fixes arrive this long after the app's tick, one per tick: a 1 Hz receiver out of step with the tick. */
+const fixAfterTickMs = 500;
+const quietMs = 5000;
+const paintTimeoutMs = 10_000;
+/** A commit or mutation this soon after a tick counts as the tick's redraw. */
+const tickSlackMs = 250;
+const targets = { fixToPaintMedianMs: 8, strayRedrawsInQuiet: 0, appAnimationFramesInQuiet: 0 };
+
+/** A later run: no first-run pages, no rating prompt; speeds in whole mph. */
+const preferences = {
+  keyAppRunCountNew: { t: 'int', v: 3 },
+  keyIsRated: { t: 'bool', v: true },
+  keySpeedUnitEnum: { t: 'int', v: 0 },
+  keyDecimalPlacesEnum: { t: 'int', v: 0 },
+};
+
+function seedPreferences(entries) {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem('pref.' + key, value);
+}
+
+const metresPerDegree = 111_320;
+
+/**
+ * The n-th fix of a drive due north at one fix a second. Each speed is 0.45 m/s (1.007 mph) above the
+ * one before, so every fix shows a new whole-mph text; all stay under the default 70 mph limit.
+ */
+function fixAt(index) {
+  const speed = 4.5 + 0.45 * index;
+  const metres = index * 15;
+  return {
+    latitude: 48.137 + metres / metresPerDegree,
+    longitude: 11.575,
+    accuracy: 5,
+    altitude: 520,
+    heading: 0,
+    speed,
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The page's reports of painted fixes, taken one at a time. */
+async function receiveReports(page) {
+  let deliver = null;
+  await page.exposeFunction('__benchReportFix', (sample) => deliver?.(sample));
+  return () =>
+    new Promise((resolve) => {
+      deliver = resolve;
+    });
+}
+
+/**
+ * Sends one fix and resolves with its timings. The page's clock is read through the same DevTools
+ * session right before the override; both messages leave in one go, so no round trip lies between them.
+ */
+async function sendFix(page, cdp, nextReport, fix) {
+  await page.evaluate(() => window.__fixProbe.arm());
+  const report = withTimeout(nextReport(), paintTimeoutMs, 'The paint of the new speed');
+  await Promise.all([
+    cdp.send('Runtime.evaluate', { expression: 'window.__fixProbe.markSent()' }),
+    cdp.send('Emulation.setGeolocationOverride', fix),
+  ]);
+  return report;
+}
+
+/**
+ * Waits for the next moment `fixAfterTickMs` after a tick of the app. Each tick interval then holds one
+ * fix, so the tick neither zeroes the speed nor redraws, and no tick work falls between a fix and its frame.
+ */
+async function waitForFixTime(page) {
+  const sinceTick = await page.evaluate(() => window.__fixProbe.sinceTick());
+  if (sinceTick !== null) await sleep((1000 + fixAfterTickMs - (sinceTick % 1000)) % 1000);
+}
+
+async function sendFixes(page, cdp, nextReport, firstIndex, count) {
+  const samples = [];
+  for (let index = firstIndex; index < firstIndex + count; index++) {
+    await waitForFixTime(page);
+    samples.push(await sendFix(page, cdp, nextReport, fixAt(index)));
+  }
+  return samples;
+}
+
+function figure(values) {
+  return {
+    median: tenth(median(values)),
+    p90: tenth(percentile(values, 0.9)),
+    max: tenth(Math.max(...values)),
+  };
+}
+
+function fixFigures(samples) {
+  const steps = samples.map((sample) => ({
+    fixToPaint: sample.painted - sample.sentAt,
+    delivery: sample.positionAt - sample.sentAt,
+    appToDom: sample.changedAt - sample.positionAt,
+    waitForFrame: sample.frameStart - sample.changedAt,
+    frame: sample.painted - sample.frameStart,
+  }));
+  const of = (name) => figure(steps.map((step) => step[name]));
+  return {
+    fixToPaintMs: of('fixToPaint'),
+    overrideToPositionMs: of('delivery'),
+    positionToDomMs: of('appToDom'),
+    domToFrameStartMs: of('waitForFrame'),
+    frameStartToPaintedMs: of('frame'),
+    reactCommitsPerFix: {
+      median: median(samples.map((sample) => sample.commits)),
+      max: Math.max(...samples.map((sample) => sample.commits)),
+    },
+    errorsBeforePosition: samples.filter(
+      (sample) => sample.errorAt !== null && sample.errorAt <= sample.positionAt,
+    ).length,
+  };
+}
+
+/** Sorts what happened in the quiet window into what the tick explains and what it does not. */
+function quietFigures(quiet, running) {
+  const seconds = (quiet.end - quiet.start) / 1000;
+  const afterTick = (time) => quiet.ticksAt.some((tick) => time >= tick && time - tick <= tickSlackMs);
+  const mutationTimes = quiet.mutations.map((batch) => batch.at);
+  const perSecond = (times) => {
+    const counts = new Map();
+    for (const time of times) {
+      const second = Math.floor((time - quiet.start) / 1000);
+      counts.set(second, (counts.get(second) ?? 0) + 1);
+    }
+    return Math.max(0, ...counts.values());
+  };
+  return {
+    windowSeconds: tenth(seconds),
+    ticks: quiet.ticksAt.filter((time) => time >= quiet.start).length,
+    fixes: quiet.positionsAt.length,
+    reactCommits: quiet.commitsAt.length,
+    reactCommitsNotAfterTick: quiet.commitsAt.filter((time) => !afterTick(time)).length,
+    mostReactCommitsInOneSecond: perSecond(quiet.commitsAt),
+    mutationBatches: quiet.mutations.length,
+    mutationRecords: quiet.mutations.reduce((sum, batch) => sum + batch.records, 0),
+    mutationBatchesNotAfterTick: mutationTimes.filter((time) => !afterTick(time)).length,
+    appAnimationFrameRequests: quiet.animationFramesAt.length,
+    runningAnimationsAtStart: running,
+  };
+}
+
+async function measureQuiet(page) {
+  await withTimeout(
+    page.evaluate(() => window.__fixProbe.speedZeroed()),
+    5000,
+    'The speed falling to 0',
+  );
+  const { runningAnimations } = await page.evaluate(() => window.__fixProbe.startQuiet());
+  await sleep(quietMs);
+  const quiet = await page.evaluate(() => window.__fixProbe.endQuiet());
+  return quietFigures(quiet, runningAnimations);
+}
+
+function printFigures(result) {
+  const { fixes, quiet, trace } = result;
+  const row = (label, value, target = '') => [
+    label,
+    String(value.median),
+    String(value.p90),
+    String(value.max),
+    target,
+  ];
+  console.log(
+    `\n${result.settings.timedFixes} fixes, CPU slowed ${cpuSlowdown}x, ${phone.viewport.width}x${phone.viewport.height} @${phone.deviceScaleFactor}, Chromium ${result.machine.chromium}`,
+  );
+  printTable([
+    ['step (ms)', 'median', 'p90', 'max', 'target'],
+    row('override -> painted frame', fixes.fixToPaintMs, `median < ${targets.fixToPaintMedianMs}`),
+    row('  override -> position callback', fixes.overrideToPositionMs),
+    row('  position callback -> DOM change', fixes.positionToDomMs),
+    row('  DOM change -> frame start', fixes.domToFrameStartMs),
+    row('  frame start -> after paint', fixes.frameStartToPaintedMs),
+  ]);
+  console.log(
+    `React commits per fix: median ${fixes.reactCommitsPerFix.median}, at most ${fixes.reactCommitsPerFix.max}; ` +
+      `"position unavailable" before the position: ${fixes.errorsBeforePosition} of ${result.settings.timedFixes} fixes`,
+  );
+  console.log(`\nquiet window (${quiet.windowSeconds} s, no fixes, ${quiet.ticks} ticks):`);
+  printTable([
+    ['count', 'all', 'not after a tick', 'target'],
+    ['React commits', String(quiet.reactCommits), String(quiet.reactCommitsNotAfterTick), '<= 1 per tick'],
+    ['DOM mutation batches', String(quiet.mutationBatches), String(quiet.mutationBatchesNotAfterTick), ''],
+    ['app animation frame requests', String(quiet.appAnimationFrameRequests), '', '0'],
+    [
+      'frames drawn (trace)',
+      String(trace.quiet.frames),
+      String(trace.quiet.framesNotAfterTick),
+      '0 not after a tick',
+    ],
+    ['running CSS animations', String(quiet.runningAnimationsAtStart), '', '0'],
+  ]);
+  const traced = trace.fixes;
+  console.log(
+    `\nrenderer main thread per traced fix, override -> painted frame (median of ${traced.count}):`,
+  );
+  printTable([
+    ['scripting', 'style + layout', 'paint + commit', 'other', 'idle', 'raster (workers)'],
+    [
+      traced.scriptingMs,
+      traced.styleLayoutMs,
+      traced.paintMs,
+      traced.otherMs,
+      traced.idleMs,
+      traced.rasterOtherThreadsMs,
+    ].map((value) => `${value} ms`),
+  ]);
+  console.log(
+    `longest function call ${traced.longestFunctionCallMs} ms; frames per fix ${traced.framesPerFix}; layout from ${traced.layoutRoots.join(', ')}, ${traced.layoutDirtyObjects} of ${traced.layoutTotalObjects} objects dirty`,
+  );
+}
+
+async function main() {
+  const server = await startPreviewServer();
+  const browser = await launchChromium();
+  try {
+    const { context, page, cdp } = await openPhonePage(browser);
+    await context.grantPermissions(['geolocation']);
+    const nextReport = await receiveReports(page);
+    await page.addInitScript(installPaintClock);
+    await page.addInitScript(installFixProbe);
+    await page.addInitScript(
+      seedPreferences,
+      Object.fromEntries(Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)])),
+    );
+    await page.goto(server.url + '?os=other');
+    await page.waitForFunction(() => window.__fixProbe.watches > 0, null, { polling: 100, timeout: 30_000 });
+    // The service worker's precaching is over before anything is timed.
+    await withTimeout(
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      30_000,
+      'The service worker start',
+    );
+
+    await sendFixes(page, cdp, nextReport, 0, warmUpFixes);
+    const timed = await sendFixes(page, cdp, nextReport, warmUpFixes, timedFixes);
+
+    await browser.startTracing(page, { categories: traceCategories });
+    const traced = await sendFixes(page, cdp, nextReport, warmUpFixes + timedFixes, tracedFixes);
+    const quiet = await measureQuiet(page);
+    const traceBuffer = await browser.stopTracing();
+    // BENCH_TRACE=file keeps the trace for the DevTools performance panel.
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceBuffer);
+    const trace = summariseTrace(JSON.parse(traceBuffer.toString('utf8')), tickSlackMs);
+
+    const result = {
+      date: new Date().toISOString(),
+      machine: { ...machineInfo(), chromium: browser.version() },
+      settings: { warmUpFixes, timedFixes, tracedFixes, fixAfterTickMs, quietMs, cpuSlowdown, ...phone },
+      targets,
+      fixes: fixFigures(timed),
+      quiet,
+      trace,
+      tracedFixes: fixFigures(traced),
+      samples: timed.map((sample) => ({
+        text: sample.text,
+        fixToPaintMs: tenth(sample.painted - sample.sentAt),
+      })),
+    };
+    const written = writeResults('fixToPaint.json', result);
+    printFigures(result);
+    console.log(`\nwritten to ${written}`);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+await main();
