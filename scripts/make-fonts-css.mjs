@@ -16,7 +16,9 @@ const rules = [];
 for (const [name, weights] of faces) {
   for (const weight of weights) {
     const css = readFileSync(`node_modules/@fontsource/${name}/${weight}.css`, 'utf8');
-    for (const [, subset, rule] of css.matchAll(/\/\* [a-z-]+?-((?:latin|cyrillic|greek|vietnamese|math|symbols|hebrew|arabic)(?:-ext)?)-\d+-\w+ \*\/\n(@font-face \{[\s\S]*?\})/g)) {
+    for (const [, subset, rule] of css.matchAll(
+      /\/\* [a-z-]+?-((?:latin|cyrillic|greek|vietnamese|math|symbols|hebrew|arabic)(?:-ext)?)-\d+-\w+ \*\/\n(@font-face \{[\s\S]*?\})/g,
+    )) {
       if (!subsets.includes(subset)) continue;
       rules.push(rule.replaceAll('url(./files/', `url(../../node_modules/@fontsource/${name}/files/`));
     }
