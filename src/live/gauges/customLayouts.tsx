@@ -6,11 +6,12 @@ import { ConnectivityBar } from '../status/ConnectivityBar';
 import {
   Gap8,
   GaugeDivider,
+  HeadedValue,
   layoutClass,
+  type MirrorAxis,
   MirrorTransform,
   ValueCell,
   weightStyle,
-  type MirrorAxis,
 } from './gaugeParts';
 import { ParameterPicker } from './ParameterPicker';
 import {
@@ -60,18 +61,9 @@ export function CustomPortraitLayout({ mirrored }: CustomLayoutProps): ReactNode
   const picker = (index: number) => (
     <SlotPicker slot={portraitSlots[index]} setter={setters[index]} mirror={mirror} />
   );
-  const slot = (cell: ReactNode, index: number) =>
-    mirrored ? (
-      <>
-        {cell}
-        {picker(index)}
-      </>
-    ) : (
-      <>
-        {picker(index)}
-        {cell}
-      </>
-    );
+  const slot = (cell: ReactNode, index: number) => (
+    <HeadedValue mirrored={mirrored} heading={picker(index)} value={cell} />
+  );
   return (
     <div className={layoutClass('column')} data-layout="customPortrait" data-mirrored={mirrored}>
       <MirrorTransform axis={mirror}>

@@ -8,15 +8,16 @@ import { FittedText } from './FittedText';
 import {
   Gap8,
   GaugeDivider,
-  GaugeLabel,
   gaugeFontStyles,
+  GaugeLabel,
   gaugeText,
+  HeadedValue,
   layoutClass,
+  type MirrorAxis,
   mirrorStyle,
   MirrorTransform,
   ValueCell,
   weightStyle,
-  type MirrorAxis,
 } from './gaugeParts';
 import { parameterText } from '../displayValues';
 import { stretch13x12, stretch15x12, stretch1x12, stretchShrink } from './stretch';
@@ -56,18 +57,9 @@ interface MirroredProps {
 /** A large speed over distance and maximum; mirrored, each value stands above its label, upside down. */
 export function ThreeRowLayout({ mirrored }: MirroredProps): ReactNode {
   const mirror: MirrorAxis | undefined = mirrored ? 'horizontal' : undefined;
-  const block = (label: string, cell: ReactNode) =>
-    mirrored ? (
-      <>
-        {cell}
-        <GaugeLabel label={label} mirror={mirror} />
-      </>
-    ) : (
-      <>
-        <GaugeLabel label={label} />
-        {cell}
-      </>
-    );
+  const block = (label: string, cell: ReactNode) => (
+    <HeadedValue mirrored={mirrored} heading={<GaugeLabel label={label} mirror={mirror} />} value={cell} />
+  );
   return (
     <div className={layoutClass('column')} data-layout="threeRow" data-mirrored={mirrored}>
       <MirrorTransform axis={mirror}>

@@ -117,3 +117,26 @@ export function ValueCell({
     </div>
   );
 }
+
+/** A heading over its value; mirrored (head-up, seen upside down in the windscreen) the value comes first. */
+export function HeadedValue({
+  mirrored,
+  heading,
+  value,
+}: {
+  mirrored: boolean;
+  heading: ReactNode;
+  value: ReactNode;
+}): ReactNode {
+  return mirrored ? (
+    <>
+      {value}
+      {heading}
+    </>
+  ) : (
+    <>
+      {heading}
+      {value}
+    </>
+  );
+}
