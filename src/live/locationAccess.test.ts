@@ -350,6 +350,7 @@ describe('turn-on button', () => {
     shell.isInternetAvailable = null;
     await turnOnLocation({ canTapTurnOn: true }, page);
     expect(platform.channels.appMethodChannel.calls).toEqual([]);
+    expect(platform.permissions.calls).toContainEqual({ method: 'openLocationSettings' });
   });
 
   it('a failing request leaves the button closed', async () => {

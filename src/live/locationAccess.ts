@@ -221,8 +221,10 @@ export async function showPreciseLocationDialog(page: HomePage): Promise<void> {
   if (result.action === DialogAction.rightPressed) await services.permissions.openAppSettings();
 }
 
-/** A web page cannot open the system's location settings; the browser offers its own prompt instead. */
-export async function launchLocationSettings(): Promise<void> {}
+/** The system's location settings, on Android; nothing on other platforms. */
+export async function launchLocationSettings(): Promise<void> {
+  if (services.device.operatingSystem === 'android') await services.permissions.openLocationSettings();
+}
 
 /** The location-off panel's guard against a second request while one is under way. */
 export interface TurnOnLocationState {

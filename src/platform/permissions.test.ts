@@ -29,6 +29,7 @@ function permissionsWith(deps: Partial<BrowserPermissionDeps>) {
     permissionQuery: undefined,
     geolocation: undefined,
     requestMotionPermission: undefined,
+    askToSwitchLocationOn: async () => {},
     ...deps,
   });
 }

@@ -8,6 +8,8 @@ export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionState>;
   /** Opens the app's page in the system settings where the platform can; false when it cannot. */
   openAppSettings(): Promise<boolean>;
+  /** Opens the system's location settings (the way to switch location on). */
+  openLocationSettings(): Promise<void>;
 }
 
 /** The part of navigator.permissions used here. */
@@ -53,6 +55,8 @@ export interface BrowserPermissionDeps {
   geolocation: Geolocation | undefined;
   /** DeviceMotionEvent.requestPermission where the browser has it (iOS Safari). */
   requestMotionPermission: (() => Promise<string>) | undefined;
+  /** The browser's own prompt to allow or switch on location (the native side's location dialog). */
+  askToSwitchLocationOn: () => Promise<void>;
 }
 
 // Long enough for a cold GPS start; the prompt's own time does not count against it.
@@ -109,11 +113,16 @@ export function createBrowserPermissions(deps: BrowserPermissionDeps): Permissio
     async openAppSettings() {
       return false;
     },
+    // Nor the system's location settings; asking for a position brings up the browser's own prompt,
+    // which is the nearest a page comes to them.
+    openLocationSettings: deps.askToSwitchLocationOn,
   };
 }
 
 export type PermissionCall =
-  { method: 'request' | 'status'; kind: PermissionKind } | { method: 'openAppSettings' };
+  | { method: 'request' | 'status'; kind: PermissionKind }
+  | { method: 'openAppSettings' }
+  | { method: 'openLocationSettings' };
 
 /**
  * Scripted permissions: each request takes the next entry of `requestAnswers` (an Error fails it);
@@ -146,5 +155,9 @@ export class FakePermissions implements Permissions {
   async openAppSettings(): Promise<boolean> {
     this.calls.push({ method: 'openAppSettings' });
     return this.openAppSettingsAnswer;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.calls.push({ method: 'openLocationSettings' });
   }
 }

@@ -137,6 +137,9 @@ export function createBrowserPlatform(): PlatformServices {
       permissionQuery,
       geolocation,
       requestMotionPermission: motionPermissionRequest(),
+      askToSwitchLocationOn: async () => {
+        await channels.appMethodChannel.invokeMethod('showLocationDialog');
+      },
     }),
     connectivity: createBrowserConnectivity({
       events: window,
