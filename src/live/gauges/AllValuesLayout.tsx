@@ -1,5 +1,5 @@
 // The home layout: every live value as a line of text, the odometer, and the weather and location buttons.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../app/colors';
 import { DecimalPlaces, Parameter } from '../../app/enums';
 import { fontFamily, iconText } from '../../app/fonts';
@@ -7,7 +7,7 @@ import { isMeterRunning } from '../../app/isMeterRunning';
 import { services } from '../../app/services';
 import { other, settings, shell } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
-import { translate } from '../../app/translator';
+import { translate, type TextTable } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
 import { BoldText } from '../../app/views/texts';
 import { parameterText } from '../displayValues';
@@ -92,11 +92,19 @@ function TimesLine(): ReactNode {
 const headingRow: CSSProperties = { ...centred, position: 'relative' };
 const editButtonPlace: CSSProperties = { position: 'absolute', top: 0, right: 0, padding: 8, lineHeight: 1 };
 
-function OdometerHeading({ onEdit }: { onEdit?: () => void }): ReactNode {
+interface OdometerHeadingProps {
+  onEdit?: () => void;
+  size: number;
+  /** The translation table; a new language is a new table. */
+  texts: TextTable | undefined;
+}
+
+/** Carries every value it draws, so a redraw that changes none of them skips it. */
+const OdometerHeading = memo(function OdometerHeading({ onEdit, size }: OdometerHeadingProps): ReactNode {
   const theme = useTheme();
   return (
     <div style={headingRow}>
-      <BoldText text="@OdometerC" size={settings.textSize32} />
+      <BoldText text="@OdometerC" size={size} />
       {onEdit && (
         <AppButton
           data-testid="edit-odometer"
@@ -110,17 +118,26 @@ function OdometerHeading({ onEdit }: { onEdit?: () => void }): ReactNode {
       )}
     </div>
   );
-}
+});
 
 interface ReportButtonProps {
   label: string;
   enabled: boolean;
   /** Absent while the report is not in this build: the button keeps its place, unseen. */
   onPressed?: () => void;
+  narrow: boolean;
+  fontSize: number;
+  texts: TextTable | undefined;
 }
 
-/** A text button; disabled, greyed and inert. */
-function ReportButton({ label, enabled, onPressed }: ReportButtonProps): ReactNode {
+/** A text button; disabled, greyed and inert. Memoised like the heading. */
+const ReportButton = memo(function ReportButton({
+  label,
+  enabled,
+  onPressed,
+  narrow,
+  fontSize,
+}: ReportButtonProps): ReactNode {
   const theme = useTheme();
   const color = enabled ? theme.textButtonText : withOpacity(theme.textButtonText, 0.38);
   return (
@@ -132,18 +149,18 @@ function ReportButton({ label, enabled, onPressed }: ReportButtonProps): ReactNo
       style={{
         flex: 'none',
         visibility: onPressed ? 'visible' : 'hidden',
-        height: shell.isNarrowScreen ? 32 : 36,
+        height: narrow ? 32 : 36,
         padding: '0 4px',
         borderRadius: 4,
         color: cssColor(color),
-        fontSize: settings.textSize16,
+        fontSize,
         fontWeight: 700,
       }}
     >
       {translate(label)}
     </AppButton>
   );
-}
+});
 
 const bottomRow: CSSProperties = {
   flex: 'none',
@@ -171,6 +188,8 @@ export function AllValuesLayout({ actions }: { actions: AllValuesActions }): Rea
   const running = isMeterRunning();
   const android = services.device.operatingSystem === 'android';
   const average = settings.showMovingAvgSpeed ? Parameter.avgSpeedMoving : Parameter.avgSpeed;
+  const texts = services.translator?.table;
+  const narrow = shell.isNarrowScreen;
   return (
     <div className={layoutClass('column')} data-layout="allValues">
       <DigitalLine label="@Current" parameter={Parameter.speed} />
@@ -178,7 +197,7 @@ export function AllValuesLayout({ actions }: { actions: AllValuesActions }): Rea
       <DigitalLine label="@Maximum" parameter={Parameter.maxSpeed} />
       <DigitalLine label="@Distance" parameter={Parameter.distance} />
       <div style={gap10} />
-      <OdometerHeading onEdit={actions.editOdometer} />
+      <OdometerHeading onEdit={actions.editOdometer} size={settings.textSize32} texts={texts} />
       <div style={{ ...gaugeFontStyles.digital, ...centred, fontSize: settings.textSize36 }}>
         <ValuePart parameter={Parameter.odometer} />
       </div>
@@ -210,12 +229,18 @@ export function AllValuesLayout({ actions }: { actions: AllValuesActions }): Rea
           label="@WeatherC"
           enabled={running && !other.isWeatherBusy}
           onPressed={actions.showWeatherReport}
+          narrow={narrow}
+          fontSize={settings.textSize16}
+          texts={texts}
         />
         <ClockOrStopwatch />
         <ReportButton
           label="@LocationC"
           enabled={running && !other.isLocationBusy}
           onPressed={actions.showCurrentLocation}
+          narrow={narrow}
+          fontSize={settings.textSize16}
+          texts={texts}
         />
       </div>
     </div>

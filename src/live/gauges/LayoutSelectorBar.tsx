@@ -1,12 +1,13 @@
 // The bottom bar that picks one of the five pages of the orientation; it slides with the page's
 // bar controller and draws nothing while the bar is hidden.
-import { useCallback, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { HomePage } from '../../app/HomePage';
 import { cssColor } from '../../app/colors';
 import { iconText } from '../../app/fonts';
+import { services } from '../../app/services';
 import { settings, shell } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
-import { translate } from '../../app/translator';
+import { translate, type TextTable } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
 import { choosePage, pagesOf, selectedPageIndex } from './layoutChoice';
 import './gauges.css';
@@ -25,7 +26,6 @@ export type SelectorBarPage = Pick<HomePage, 'redraw' | 'scheduleBottomBarHide' 
  * when it comes back.
  */
 export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNode {
-  const theme = useTheme();
   const shown = shell.isBottomBarShown;
   // A bar that comes back after being hidden slides in; the first one is simply there.
   const [wasShown, setWasShown] = useState(shown);
@@ -41,9 +41,43 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
     [page],
   );
   if (!shown) return null;
-  const isPortrait = shell.isPortrait;
-  const selected = selectedPageIndex(isPortrait);
-  const slide = page.barSlideController?.value ?? 0;
+  return (
+    <BarEntries
+      isPortrait={shell.isPortrait}
+      selected={selectedPageIndex(shell.isPortrait)}
+      slide={page.barSlideController?.value ?? 0}
+      entering={entering}
+      selectedLabelSize={settings.textSize16}
+      labelSize={settings.textSize15}
+      texts={services.translator?.table}
+      onPick={pick}
+    />
+  );
+}
+
+interface BarEntriesProps {
+  isPortrait: boolean;
+  selected: number;
+  slide: number;
+  entering: boolean;
+  selectedLabelSize: number;
+  labelSize: number;
+  /** The translation table the labels come from; a new language is a new table. */
+  texts: TextTable | undefined;
+  onPick: (event: MouseEvent<HTMLButtonElement>) => void;
+}
+
+/** The bar itself; it carries every value it draws, so a redraw that changes none of them skips it. */
+const BarEntries = memo(function BarEntries({
+  isPortrait,
+  selected,
+  slide,
+  entering,
+  selectedLabelSize,
+  labelSize,
+  onPick,
+}: BarEntriesProps): ReactNode {
+  const theme = useTheme();
   let className = slide === 0 ? 'layout-bar layout-bar--in' : 'layout-bar';
   if (entering) className += ' layout-bar--entering';
   return (
@@ -61,7 +95,7 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
             className="layout-bar__item"
             aria-current={isSelected ? 'page' : undefined}
             data-index={index}
-            onClick={pick}
+            onClick={onPick}
             style={{ color }}
           >
             <span
@@ -73,7 +107,7 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
             </span>
             <span
               className="layout-bar__label"
-              style={{ fontSize: isSelected ? settings.textSize16 : settings.textSize15 }}
+              style={{ fontSize: isSelected ? selectedLabelSize : labelSize }}
             >
               {translate(entry.label)}
             </span>
@@ -82,4 +116,4 @@ export function LayoutSelectorBar({ page }: { page: SelectorBarPage }): ReactNod
       })}
     </nav>
   );
-}
+});
