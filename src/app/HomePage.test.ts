@@ -18,7 +18,7 @@ vi.mock('./AppDialog', () => ({
 function createPage() {
   const redraw = vi.fn();
   const page = new HomePage({ redraw, frameRefresh: vi.fn(), context: () => rootContext });
-  const locationChecks = vi.spyOn(page, 'checkLocationAccess');
+  const locationChecks = vi.spyOn(page, 'checkLocationAccess').mockImplementation(() => {});
   const prompts = vi.spyOn(page, 'showSatisfactionPrompt');
   return { page, redraw, locationChecks, prompts };
 }
