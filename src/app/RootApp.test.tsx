@@ -36,7 +36,8 @@ describe('root app and routes', () => {
   });
 
   it('refuses the back key on the home page', async () => {
-    startApp({ preferences: { keyAppRunCountNew: { int: 3 } } });
+    const platform = startApp({ preferences: { keyAppRunCountNew: { int: 3 } } });
+    platform.permissions.answerRequests('restricted');
     await act(() => appNavigator.maybePop());
     expect(appNavigator.entries).toHaveLength(1);
     expect(screen.getByTestId('home-frame')).toBeTruthy();

@@ -22,7 +22,7 @@ function startHomePage(operatingSystem: OperatingSystem): void {
   platform = installFakeServices({ operatingSystem, texts });
   home = new HomePage({ redraw: () => redrawHarness(), frameRefresh: () => {}, context: () => rootContext });
   home.initialize();
-  vi.spyOn(home, 'checkLocationAccess');
+  vi.spyOn(home, 'checkLocationAccess').mockImplementation(() => {});
   vi.spyOn(home, 'handleBack');
 }
 
