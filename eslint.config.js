@@ -2,6 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+
+// What git ignores is no source of ours: build output, reports, local scratch.
+const gitIgnored = readFileSync(new URL('./.gitignore', import.meta.url), 'utf8')
+  .split('\n')
+  .map((line) => line.trim())
+  .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
+  .map((line) => (line.includes('*') ? line : `${line.replace(/\/$/, '')}/**`))
+  .map((line) => (line.startsWith('/') ? line.slice(1) : `**/${line}`));
 
 // Browser sensors, storage and network stay behind src/platform.
 const platformGlobals = [
@@ -26,15 +35,7 @@ const platformGlobals = [
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-harness',
-      'dev-dist',
-      'node_modules',
-      'test-results',
-      'playwright-report',
-      'bench/results',
-    ],
+    ignores: gitIgnored,
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

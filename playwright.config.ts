@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { appPort, appUrl, harnessPort, harnessUrl } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +11,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: appUrl,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,
@@ -23,16 +24,16 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'vite preview --port 4173 --strictPort --bypass-lock',
-      url: 'http://localhost:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      url: appUrl,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The harness of views that no production page opens yet; built here, apart from dist.
-      command: 'vite build -c vite.harness.config.ts && vite preview -c vite.harness.config.ts --bypass-lock',
-      url: 'http://localhost:4174',
-      reuseExistingServer: !process.env.CI,
+      command: `vite build -c vite.harness.config.ts && vite preview -c vite.harness.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort --bypass-lock`,
+      url: harnessUrl,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

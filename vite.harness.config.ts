@@ -11,5 +11,4 @@ export default defineConfig({
   publicDir: here('./public'),
   plugins: [react()],
   build: { target: 'es2022', outDir: here('./dist-harness'), emptyOutDir: true },
-  preview: { port: 4174, strictPort: true },
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessUrl, openApp, routeOutsideRequests, shippedText } from './helpers';
+import { openApp, routeOutsideRequests, shippedText } from './helpers';
+import { harnessUrl } from './ports';
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideRequests(context);

@@ -14,7 +14,7 @@ export interface TrackPoint {
   speed: number;
 }
 
-const recording = fileURLToPath(new URL('../../shared/testdata/speedsurf-gt31-1hz.gpx', import.meta.url));
+const recording = fileURLToPath(new URL('./fixtures/speedsurf-gt31-1hz.gpx', import.meta.url));
 
 export function readTrack(path = recording): TrackPoint[] {
   const text = readFileSync(path, 'utf8');

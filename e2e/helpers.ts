@@ -43,9 +43,6 @@ export async function openApp(page: Page, options: StartOptions = {}, path = '/'
   await page.goto(path);
 }
 
-/** The harness of views that no production page opens yet (vite.harness.config.ts). */
-export const harnessUrl = 'http://localhost:4174/';
-
 /** The text of `key` in the shipped language table of `code`. */
 export function shippedText(code: string, key: string): string {
   const table: unknown = JSON.parse(

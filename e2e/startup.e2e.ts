@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  harnessUrl,
-  openApp,
-  routeOutsideRequests,
-  shippedText,
-  themeColorMeta,
-  type StartOptions,
-} from './helpers';
+import { openApp, routeOutsideRequests, shippedText, themeColorMeta, type StartOptions } from './helpers';
+import { harnessUrl } from './ports';
 
 const englishTitle = shippedText('en', '@Speedometer');
 
