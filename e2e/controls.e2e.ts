@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
-import { geolocationOverride, openApp, routeOutsideRequests } from './helpers';
+import { geolocationOverride, openApp, routeOutsideRequests, type StartOptions } from './helpers';
 
 const place = { latitude: 50.5711, longitude: -2.4564, accuracy: 5, altitude: 5, heading: 90 };
 
 /** A start after the first run with the meter running from one fix; the clock stands still after it. */
-async function startWithFix(
-  page: Page,
-  preferences: Parameters<typeof openApp>[1]['preferences'],
-  speed = 10,
-) {
+async function startWithFix(page: Page, preferences: StartOptions['preferences'], speed = 10) {
   await page.clock.install();
   const sendFix = await geolocationOverride(page);
   await openApp(page, { preferences: { keyAppRunCountNew: { int: 1 }, ...preferences } });
