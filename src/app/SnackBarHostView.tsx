@@ -16,6 +16,7 @@ import {
   type SnackBarMessenger,
 } from './snackBars';
 import { TranslatedText } from './TranslatedText';
+import { ViewErrorBoundary } from './ViewErrorBoundary';
 import { AppButton, textButtonStyle } from './views/AppButton';
 import { LabelText } from './views/texts';
 
@@ -34,7 +35,9 @@ export function SnackBarHostView({ messenger = messengerKey, children }: SnackBa
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       {current && current.phase !== 'waiting' && (
-        <SnackBarView key={current.id} bar={current} messenger={messenger} />
+        <ViewErrorBoundary key={current.id} name="A snack bar" className="snack-bar">
+          <SnackBarView bar={current} messenger={messenger} />
+        </ViewErrorBoundary>
       )}
     </div>
   );
