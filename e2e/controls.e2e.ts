@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { geolocationOverride, openApp, routeOutsideRequests, type StartOptions } from './helpers';
 
