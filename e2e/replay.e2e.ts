@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession } from '@playwright/test';
+import { expect, test } from './test';
+import type { CDPSession } from '@playwright/test';
 import { installGeolocationProbe, type GeolocationProbe } from './geolocationProbe';
 import { expectedTrip, readTrack, type TrackPoint } from './gpxTrack';
 import { openApp, routeOutsideRequests, type GeolocationFix, type StartOptions } from './helpers';
