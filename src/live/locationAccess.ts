@@ -17,6 +17,7 @@ import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../settings/consent';
 import { onPosition } from './positionHandler';
+import { updateOverSpeedLimit } from './speedAlerts';
 import { elapsedSeconds } from './tripClock';
 
 /** The page these operations act on; kept as a name because views already import it. */
@@ -175,6 +176,9 @@ function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
     timing.accumulatedSeconds = elapsedSeconds();
     timing.isGpsStopped = true;
     timing.hasGpsFix = false;
+    // No tick zeroes the speed while location is off, and no fix comes: the red theme goes now.
+    live.currentSpeed = 0;
+    updateOverSpeedLimit(page);
     void stopPositionUpdates(page);
   }
   timing.isLocationServiceOn = locationOn;
