@@ -3,7 +3,6 @@
 import { AppDialog } from '../app/AppDialog';
 import { grey900, white } from '../app/colors';
 import { DialogAction } from '../app/enums';
-import type { HomePage } from '../app/HomePage';
 import { isMeterRunning } from '../app/isMeterRunning';
 import { appNavigator } from '../app/navigator';
 import { setSystemBarColors } from '../app/pageNavigation';
@@ -15,11 +14,18 @@ import type { PageContext } from '../app/theme';
 import type { PositionFix, PositionStreamSettings } from '../platform/location';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../settings/consent';
-import { onPosition } from './positionHandler';
+import { onPosition, type PositionPage } from './positionHandler';
 import { elapsedSeconds } from './tripClock';
 
-/** The page these operations act on; kept as a name because views already import it. */
-export type LocationPage = HomePage;
+/** What the location flow needs of the page it serves. */
+export interface LocationPage extends PositionPage {
+  positionSubscription: Subscription | null;
+  gpsStateSubscription: Subscription | null;
+  satellitesSubscription: Subscription | null;
+  noFixTimer: ReturnType<typeof setTimeout> | null;
+  noFixReminderEnabled: boolean;
+  context(): PageContext;
+}
 
 export const positionStreamSettings: PositionStreamSettings = {
   accuracy: 'bestForNavigation',
@@ -48,7 +54,7 @@ function isAndroid(): boolean {
 }
 
 /** Completes when the flow has been handed on (to the permission requester, or stopped on iOS). */
-export async function checkLocationAccess(page: HomePage): Promise<void> {
+export async function checkLocationAccess(page: LocationPage): Promise<void> {
   if (isIos()) {
     timing.isLocationServiceOn = (await services.location.serviceStatus()) === 'enabled';
     if (!timing.isLocationServiceOn) {
@@ -67,7 +73,7 @@ export async function checkLocationAccess(page: HomePage): Promise<void> {
 }
 
 /** Completes when the position stream is on or the check found location off. */
-export async function checkGpsAndStart(page: HomePage): Promise<void> {
+export async function checkGpsAndStart(page: LocationPage): Promise<void> {
   const locationOn = isAndroid() ? await checkGpsAndroid(page) : await checkLocationService(page);
   // The page may have closed while the platform answered: nothing may outlive it.
   if (page.isDisposed) return;
@@ -79,7 +85,7 @@ export async function checkGpsAndStart(page: HomePage): Promise<void> {
   }
 }
 
-async function checkGpsAndroid(page: HomePage): Promise<boolean> {
+async function checkGpsAndroid(page: LocationPage): Promise<boolean> {
   const reply = await services.channels.appMethodChannel.invokeMethod('checkGpsAndroid');
   if (page.isDisposed) return false;
   if (!timing.gpsChannelsStarted) {
@@ -94,7 +100,7 @@ async function checkGpsAndroid(page: HomePage): Promise<boolean> {
   return reply === true;
 }
 
-async function checkLocationService(page: HomePage): Promise<boolean> {
+async function checkLocationService(page: LocationPage): Promise<boolean> {
   const locationOn = (await services.location.serviceStatus()) === 'enabled';
   if ((await services.location.preciseAccuracy()) === 'reduced' && !page.isDisposed) {
     void showPreciseLocationDialog(page).catch(logFailure('The precise-location dialog'));
@@ -103,19 +109,19 @@ async function checkLocationService(page: HomePage): Promise<boolean> {
 }
 
 /** Subscribes only when no stream is on; the flag is set first so that overlapping checks subscribe once. */
-export async function startPositionUpdates(page: HomePage): Promise<void> {
+export async function startPositionUpdates(page: LocationPage): Promise<void> {
   if (timing.isPositionStreamOn) return;
   timing.isPositionStreamOn = true;
   await subscribePositions(page);
 }
 
 /** The cancelled subscription stays in its field. */
-export async function stopPositionUpdates(page: HomePage): Promise<void> {
+export async function stopPositionUpdates(page: LocationPage): Promise<void> {
   timing.isPositionStreamOn = false;
   page.positionSubscription?.cancel();
 }
 
-export async function subscribePositions(page: HomePage): Promise<void> {
+export async function subscribePositions(page: LocationPage): Promise<void> {
   page.positionSubscription = openPositionStream(
     (fix) => onPosition(page, fix),
     // Stream errors end nothing: the subscription stays open for the next fix.
@@ -131,13 +137,13 @@ export function openPositionStream(
   return services.location.positionStream(positionStreamSettings, onFix, onError);
 }
 
-export function listenGpsState(page: HomePage): void {
+export function listenGpsState(page: LocationPage): void {
   page.gpsStateSubscription = services.channels.gpsStateChannel.receiveBroadcastStream((event) => {
     if (typeof event === 'boolean') onGpsStateChanged(page, event);
   });
 }
 
-function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
+function onGpsStateChanged(page: LocationPage, locationOn: boolean): void {
   if (locationOn) {
     startNoFixReminder(page);
     timing.gpsJustResumed = true;
@@ -154,7 +160,7 @@ function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
   page.redraw();
 }
 
-export function listenSatellites(page: HomePage): void {
+export function listenSatellites(page: LocationPage): void {
   page.satellitesSubscription = services.channels.satellitesChannel.receiveBroadcastStream((event) => {
     if (typeof event !== 'string') return;
     live.satellitesText = event;
@@ -162,12 +168,12 @@ export function listenSatellites(page: HomePage): void {
   });
 }
 
-function cancelNoFixReminder(page: HomePage): void {
+function cancelNoFixReminder(page: LocationPage): void {
   if (page.noFixTimer !== null) clearTimeout(page.noFixTimer);
   page.noFixTimer = null;
 }
 
-export function startNoFixReminder(page: HomePage): void {
+export function startNoFixReminder(page: LocationPage): void {
   cancelNoFixReminder(page);
   if (!page.noFixReminderEnabled) return;
   page.noFixTimer = setTimeout(() => {
@@ -177,7 +183,7 @@ export function startNoFixReminder(page: HomePage): void {
 }
 
 /** Queues behind a bar on screen; swiping it away ends the reminders of this run. */
-export function showNoFixSnackBar(page: HomePage): void {
+export function showNoFixSnackBar(page: LocationPage): void {
   if (timing.hasGpsFix) return;
   const bar = messengerKey.showSnackBar({
     content: '@NotWorkingC',
@@ -209,7 +215,7 @@ export async function openGpsHelpPage(_context: PageContext, resetBarsOnLeave = 
   await appNavigator.pushNamed('gpsHelpPage', resetBarsOnLeave);
 }
 
-export async function showPreciseLocationDialog(page: HomePage): Promise<void> {
+export async function showPreciseLocationDialog(page: LocationPage): Promise<void> {
   const result = await AppDialog.show(page.context(), 'Precise Location', {
     message: '"Precise Location" is required for the app to work. Please enable it in Settings.',
     singleButton: true,
@@ -237,7 +243,7 @@ export interface TurnOnLocationState {
  * browser) nothing else would notice the answer, so the location check runs again, the guard
  * still closed.
  */
-export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage): Promise<void> {
+export async function turnOnLocation(panel: TurnOnLocationState, page: LocationPage): Promise<void> {
   if (!panel.canTapTurnOn) return;
   panel.canTapTurnOn = false;
   if (shell.isInternetAvailable === true) {

@@ -1,12 +1,11 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
-import type { HomePage } from '../app/HomePage';
 import { messengerKey } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
 import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
 import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
-import { raiseMaxSpeedAlert, raiseMinSpeedAlert } from './speedAlerts';
+import { raiseMaxSpeedAlert, raiseMinSpeedAlert, type SpeedAlertPage } from './speedAlerts';
 import { speedLimitValue } from './speedLimits';
 import { playSound, vibrate } from './sound';
 import { elapsedSeconds } from './tripClock';
@@ -16,8 +15,17 @@ const logTag = 'GpsSpeedometer';
 const tickIntervalMs = 1000;
 const redrawGapMs = 1000;
 
+/** What the position handler and the tick need of the page they serve. */
+export interface PositionPage extends SpeedAlertPage {
+  noFixSnackBarShown: boolean;
+  lastFixRedrawTime: number;
+  tripTickTimer: ReturnType<typeof setInterval> | null;
+  redraw(): void;
+  scheduleBottomBarHide(seconds: number): void;
+}
+
 /** The data handler of the position subscription. */
-export function onPosition(page: HomePage, fix: PositionFix): void {
+export function onPosition(page: PositionPage, fix: PositionFix): void {
   const { latitude, longitude } = fix;
   // A fix without a usable position would poison the distance and every list below.
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
@@ -50,7 +58,7 @@ export function onPosition(page: HomePage, fix: PositionFix): void {
 }
 
 /** The body of the one-second trip tick. */
-export function onTripTick(page: HomePage): void {
+export function onTripTick(page: PositionPage): void {
   if (timing.isTripPaused || timing.isGpsStopped) return;
   // The second counts as moving by the speed before it is zeroed for lack of a fix.
   if (live.currentSpeed >= movingSpeedMps) timing.movingSeconds += 1;
@@ -62,7 +70,7 @@ export function onTripTick(page: HomePage): void {
 }
 
 /** No fix-driven redraw for more than a second, or the clock was set back past the last one. */
-export function isRedrawDue(page: HomePage): boolean {
+export function isRedrawDue(page: PositionPage): boolean {
   const sinceRedraw = Date.now() - page.lastFixRedrawTime;
   return sinceRedraw > redrawGapMs || sinceRedraw < 0;
 }
@@ -74,7 +82,7 @@ function greetFirstFix(): void {
   if (settings.vibrateGpsConnected) void vibrate();
 }
 
-function processFix(page: HomePage, fix: PositionFix, time: number): void {
+function processFix(page: PositionPage, fix: PositionFix, time: number): void {
   timing.isTripStarted = true;
   if (!timing.tickStarted) {
     timing.tickStarted = true;
@@ -101,7 +109,7 @@ function processFix(page: HomePage, fix: PositionFix, time: number): void {
   addStep(page, countedStep(live.stepOrigin, fix, time, accuracy));
 }
 
-function checkSpeedLimits(page: HomePage, speed: number): void {
+function checkSpeedLimits(page: PositionPage, speed: number): void {
   const displaySpeed = toSpeedUnit(speed);
   alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
   if (alerts.isOverSpeedLimit !== alerts.wasOverSpeedLimit) page.frameRefresh();
@@ -127,7 +135,7 @@ function recordAltitude(altitude: number | null): void {
 }
 
 /** Adds the counted step; every fix after the first of any kind redraws, moving or not. */
-function addStep(page: HomePage, step: number): void {
+function addStep(page: PositionPage, step: number): void {
   if (live.lastLatitude === null || live.lastLongitude === null) return;
   live.tripDistance += step;
   live.tripmeterDistance += step;

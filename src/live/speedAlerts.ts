@@ -1,6 +1,5 @@
 // What a speed outside the limits does: siren and vibration at every such fix, and once per run an offer
 // to turn the alert off. The position handler decides when; the red theme is the home frame's own.
-import type { HomePage } from '../app/HomePage';
 import { SpeedLimit } from '../app/enums';
 import { services } from '../app/services';
 import { messengerKey } from '../app/snackBars';
@@ -8,12 +7,19 @@ import { alerts, settings } from '../app/state';
 import { translate } from '../app/translator';
 import { playSound, vibrate } from './sound';
 
+/** What the alerts need of the page they serve. */
+export interface SpeedAlertPage {
+  readonly isDisposed: boolean;
+  /** Redraws the home frame with its theme (the alert colours). */
+  frameRefresh(): void;
+}
+
 const offerBackground = 0xff1b5e20;
 const offerActionColor = 0xffffeb3b;
 const offerDurationMs = 10_000;
 
 /** The speed is at or above the maximum limit. */
-export function raiseMaxSpeedAlert(page: HomePage): void {
+export function raiseMaxSpeedAlert(page: SpeedAlertPage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMaxSpeed) void playSound('siren_max');
   if (settings.vibrateMaxSpeed) void vibrate();
@@ -21,7 +27,7 @@ export function raiseMaxSpeedAlert(page: HomePage): void {
 }
 
 /** The speed is below the minimum limit. */
-export function raiseMinSpeedAlert(page: HomePage): void {
+export function raiseMinSpeedAlert(page: SpeedAlertPage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMinSpeed) void playSound('siren_min');
   if (settings.vibrateMinSpeed) void vibrate();
@@ -29,7 +35,7 @@ export function raiseMinSpeedAlert(page: HomePage): void {
 }
 
 // A closed speed screen makes no more noise.
-function isAlertDue(page: HomePage): boolean {
+function isAlertDue(page: SpeedAlertPage): boolean {
   return alerts.isSpeedLimitEnabled && !page.isDisposed;
 }
 
@@ -63,7 +69,7 @@ function turnOffAlert(isMax: boolean): void {
 }
 
 /** The tap on the speed-limit sign: alerts on or off, stored, with the frame re-themed and a toast. */
-export async function toggleSpeedAlerts(page: HomePage): Promise<void> {
+export async function toggleSpeedAlerts(page: SpeedAlertPage): Promise<void> {
   const enabled = !alerts.isSpeedLimitEnabled;
   await services.preferences.setBool('keyIsSpeedLimitEnabled', enabled);
   alerts.isSpeedLimitEnabled = enabled;

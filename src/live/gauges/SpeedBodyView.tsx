@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { isMeterRunning } from '../../app/isMeterRunning';
 import { alerts, shell } from '../../app/state';
-import type { LocationPage } from '../locationAccess';
+import type { HomePage } from '../../app/HomePage';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { GpsSearchingView } from '../status/GpsSearchingView';
 import { LocationOffPanel } from '../status/LocationOffPanel';
@@ -78,7 +78,7 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+function StatusOverlayView({ page, redraw }: { page: HomePage; redraw: () => void }): ReactNode {
   switch (selectStatusOverlay()) {
     case 'locationOff':
       return (
@@ -114,7 +114,7 @@ function isOnControl(event: MouseEvent<HTMLElement>): boolean {
 }
 
 export interface SpeedBodyViewProps {
-  page: LocationPage;
+  page: HomePage;
   /** The all-values layout's controls, bound to the page (a stable object). */
   actions: AllValuesActions;
   /** Drawn on top while isSpeedLimitChooserShown. */
