@@ -1,23 +1,31 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
-import { messengerKey } from '../app/snackBars';
+import type { SnackBarHandle } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
 import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
 import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
-import { raiseMaxSpeedAlert, raiseMinSpeedAlert, type SpeedAlertPage } from './speedAlerts';
-import { speedLimitValue } from './speedLimits';
+import {
+  raiseMaxSpeedAlert,
+  raiseMinSpeedAlert,
+  updateOverSpeedLimit,
+  type SpeedAlertPage,
+} from './speedAlerts';
 import { playSound, vibrate } from './sound';
 import { elapsedSeconds } from './tripClock';
 import { toSpeedUnit } from './units';
 
 const logTag = 'GpsSpeedometer';
 const tickIntervalMs = 1000;
+/** Seconds without a fix after which the connectivity figure shows no signal. */
+export const signalLostAfterSeconds = 5;
 const redrawGapMs = 1000;
 
 /** What the position handler and the tick need of the page they serve. */
 export interface PositionPage extends SpeedAlertPage {
   noFixSnackBarShown: boolean;
+  /** The no-fix reminder while it is on screen or queued. */
+  noFixSnackBar: SnackBarHandle | null;
   lastFixRedrawTime: number;
   tripTickTimer: ReturnType<typeof setInterval> | null;
   redraw(): void;
@@ -32,9 +40,11 @@ export function onPosition(page: PositionPage, fix: PositionFix): void {
   if (import.meta.env.DEV) console.debug(logTag, 'onLocationChanged', `${fix.speed} mps`);
   timing.hadFixThisSecond = true;
   if (!timing.firstFixSeen) greetFirstFix();
+  // Only the reminder goes, also while it still waits behind another bar.
   if (page.noFixSnackBarShown) {
     page.noFixSnackBarShown = false;
-    messengerKey.hideCurrentSnackBar();
+    page.noFixSnackBar?.hide();
+    page.noFixSnackBar = null;
   }
   if (!timing.hasGpsFix) {
     timing.hasGpsFix = true;
@@ -64,9 +74,19 @@ export function onTripTick(page: PositionPage): void {
   if (live.currentSpeed >= movingSpeedMps) timing.movingSeconds += 1;
   const elapsed = elapsedSeconds();
   if (elapsed < timing.movingSeconds) timing.movingSeconds = elapsed;
-  if (!timing.hadFixThisSecond) live.currentSpeed = 0;
+  if (timing.hadFixThisSecond) timing.ticksWithoutFix = 0;
+  else loseFix(page);
   timing.hadFixThisSecond = false;
   if (isRedrawDue(page)) page.redraw();
+}
+
+// A second without a fix zeroes the speed (and with it the over-limit state); a few such seconds in a
+// row, and the fix quality shown is no signal rather than the last fix's.
+function loseFix(page: PositionPage): void {
+  live.currentSpeed = 0;
+  updateOverSpeedLimit(page);
+  timing.ticksWithoutFix += 1;
+  if (timing.ticksWithoutFix >= signalLostAfterSeconds) live.currentAccuracy = 0;
 }
 
 /** No fix-driven redraw for more than a second, or the clock was set back past the last one. */
@@ -111,9 +131,7 @@ function processFix(page: PositionPage, fix: PositionFix, time: number): void {
 
 function checkSpeedLimits(page: PositionPage, speed: number): void {
   const displaySpeed = toSpeedUnit(speed);
-  alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
-  if (alerts.isOverSpeedLimit !== alerts.wasOverSpeedLimit) page.frameRefresh();
-  alerts.wasOverSpeedLimit = alerts.isOverSpeedLimit;
+  updateOverSpeedLimit(page, displaySpeed);
   if (!alerts.isSpeedLimitEnabled) return;
   if (alerts.isOverSpeedLimit) raiseMaxSpeedAlert(page);
   if (displaySpeed < alerts.minSpeedAlertLimit) raiseMinSpeedAlert(page);
