@@ -70,9 +70,21 @@ describe('utcStampText', () => {
     expect(() => parseUtcStampText(text)).toThrow(/Not a UTC time/);
   });
 
-  it('fails on a time that is no date', () => {
-    expect(() => utcStampText(Number.NaN)).toThrow(RangeError);
+  it('writes what the date of the time gives, for any time of the years 0 to 9999', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -62167219200000, max: 253402300799999 }), (time) => {
+        expect(utcStampText(time)).toBe(new Date(time).toISOString().replace('T', ' '));
+        expect(parseUtcStampText(utcStampText(time))).toBe(time);
+      }),
+    );
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1])(
+    'fails on %s, a time that is no date',
+    (time) => {
+      expect(() => utcStampText(time)).toThrow(RangeError);
+    },
+  );
 });
 
 describe('number lists', () => {
