@@ -1,13 +1,14 @@
 // The trip store in Chromium: the SQL worker over OPFS, a restart with the same profile, the file's bytes
 // read by the sqlite3 command-line tool, and a second tab.
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { createTripTable } from '../src/trips/tripTable';
 import { harnessUrl } from './ports';
+import { expect, test, watchPolicyViolations } from './test';
 
 const storeUrl = new URL('store.html', harnessUrl).href;
 
@@ -20,6 +21,23 @@ interface TripStoreHarness {
 
 type Harness = { tripStore: TripStoreHarness };
 
+// The policy a static host sends with every file (the preview server sends none): the SQL worker's script
+// gets it as a header, as it would there.
+const hostPolicy = /Content-Security-Policy: (.*)\n/.exec(
+  readFileSync(new URL('../dist-harness/_headers', import.meta.url), 'utf8'),
+)?.[1];
+
+async function sendHostPolicyWithWorker(context: BrowserContext): Promise<void> {
+  if (hostPolicy === undefined) throw new Error('The harness build has no _headers policy');
+  await context.route('**/assets/sqlWorker-*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), 'content-security-policy': hostPolicy },
+    });
+  });
+}
+
 async function openStore(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(storeUrl);
@@ -31,8 +49,13 @@ const save = (page: Page, name: string, fixCount = 3) =>
   page.evaluate(([n, c]) => (window as unknown as Harness).tripStore.save(n, c), [name, fixCount] as const);
 const list = (page: Page) => page.evaluate(() => (window as unknown as Harness).tripStore.list());
 
-function launchProfile(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs });
+async function launchProfile(profile: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  await sendHostPolicyWithWorker(context);
+  return context;
 }
 
 function sqlite3(file: string, command: string): string {
@@ -44,7 +67,9 @@ test('a saved trip is there after the browser restarts, and its file opens in sq
   try {
     const profile = path.join(folder, 'profile');
     let context = await launchProfile(profile);
+    const violations = await watchPolicyViolations(context);
     expect(await save(await openStore(context), `Tom's "ride"; <b>🚴</b>`, 600)).toBe(1);
+    expect(violations).toEqual([]);
     await context.close();
 
     context = await launchProfile(profile);
