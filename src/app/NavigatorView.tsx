@@ -2,7 +2,10 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
-/** Draws the stack: pages covered by a later page stay mounted but hidden; dialogs leave the page below visible. */
+/**
+ * Draws the stack: pages covered by a later page stay mounted but hidden; dialogs leave the page below
+ * visible, and inert until they begin to close, so neither taps nor the keyboard reach it.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -15,7 +18,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
       className={entry.kind === 'page' ? 'route-page' : 'route-dialog'}
       data-route={entry.settings.name}
       hidden={index < topPage}
-      aria-hidden={index < entries.length - 1}
+      inert={navigator.isCovered(entry)}
     >
       <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
     </div>

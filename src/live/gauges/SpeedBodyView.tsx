@@ -11,7 +11,7 @@ import { AllValuesLayout, type AllValuesActions } from './AllValuesLayout';
 import { CustomLandscapeLayout, CustomPortraitLayout } from './customLayouts';
 import { BigDigitsLayout, FiveRowLayout, ThreeRowLayout, TwoColumnLayout } from './fixedLayouts';
 import { layoutSwitchKey, selectSpeedLayout, type SpeedLayout } from './layoutChoice';
-import { selectStatusOverlay } from './statusOverlay';
+import { selectStatusOverlay, type StatusOverlay } from './statusOverlay';
 import './gauges.css';
 
 export const layoutFadeMs = 400;
@@ -78,23 +78,30 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
-  switch (selectStatusOverlay()) {
+interface StatusOverlayViewProps {
+  overlay: StatusOverlay;
+  page: LocationPage;
+  redraw: () => void;
+  inert: boolean;
+}
+
+function StatusOverlayView({ overlay, page, redraw, inert }: StatusOverlayViewProps): ReactNode {
+  switch (overlay) {
     case 'locationOff':
       return (
-        <div className="speed-body__layer">
+        <div className="speed-body__layer" inert={inert}>
           <LocationOffPanel page={page} />
         </div>
       );
     case 'autoStartOff':
       return (
-        <div className="speed-body__layer">
+        <div className="speed-body__layer" inert={inert}>
           <AutoStartOffPrompt redraw={redraw} />
         </div>
       );
     case 'searching':
       return (
-        <div className="speed-body__layer">
+        <div className="speed-body__layer" inert={inert}>
           <GpsSearchingView />
         </div>
       );
@@ -128,22 +135,26 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (isMeterRunning() && !isOnControl(event)) void page.showBottomBarBriefly();
   };
+  const overlay = selectStatusOverlay();
+  const chooserShown = alerts.isSpeedLimitChooserShown && speedLimitChooser !== undefined;
   // Layers are keyed by the pages they show, so the outgoing layout keeps its elements while it fades.
+  // A layer under an overlay or the chooser is out of reach of taps and the keyboard.
   return (
     <div className="speed-body" data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
-        <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
+        <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" inert>
           <GaugeLayout layout={outgoing.layout} actions={actions} />
         </div>
       )}
       <div
         key={current.key}
         className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
+        inert={overlay !== 'none' || chooserShown}
       >
         <GaugeLayout layout={current.layout} actions={actions} />
       </div>
-      <StatusOverlayView page={page} redraw={redraw} />
-      {alerts.isSpeedLimitChooserShown && speedLimitChooser}
+      <StatusOverlayView overlay={overlay} page={page} redraw={redraw} inert={chooserShown} />
+      {chooserShown && speedLimitChooser}
     </div>
   );
 }
