@@ -13,7 +13,7 @@ import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { enterFullScreen, leaveFullScreen } from './pageNavigation';
-import { readBool, readDouble, readEnum, readInt } from './preferenceReaders';
+import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
 import { services } from './services';
 import { loadSettings } from './settingsLoaders';
 import { alerts, floating, layout, live, other, settings, shell } from './state';
@@ -102,9 +102,11 @@ export class HomePage {
     shell.isPortrait = metrics.width <= metrics.height;
   }
 
-  /** The back key never closes the home page. */
+  /** The back key never closes the home page; an open speed-limit chooser closes first, as a dialog would. */
   async onBackKey(): Promise<boolean> {
-    if (shell.appRunCount !== 0) await this.handleBack();
+    if (shell.appRunCount === 0) return false;
+    if (alerts.isSpeedLimitChooserShown) this.toggleSpeedLimitChooser();
+    else await this.handleBack();
     return false;
   }
 
@@ -134,7 +136,8 @@ export class HomePage {
   async hideBottomBar(): Promise<void> {
     this.bottomBarHideTimer = null;
     await this.barSlideController?.forward();
-    if (this.disposed) return;
+    // A tap during the slide-out turned the bar back in: it stays.
+    if (this.disposed || this.barSlideController?.value !== 1) return;
     shell.isBottomBarShown = false;
     this.redraw();
   }
@@ -228,8 +231,8 @@ export class HomePage {
     layout.show3CustomLandscape = readBool('keyShow3CustomLandscape', true);
     layout.isCustomPortraitMirrored = readBool('KeyIsCustomPortraitMirrored', false);
     layout.isCustomLandscapeMirrored = readBool('KeyIsCustomLandscapeMirrored', false);
-    live.tripmeterDistance = readDouble('keyTripmeterDistance', 0);
-    live.odometerDistance = readDouble('keyOdometerDistance', 0);
+    live.tripmeterDistance = readDistanceMeters('keyTripmeterDistance');
+    live.odometerDistance = readDistanceMeters('keyOdometerDistance');
     shell.powerOffPressedCount = readInt('keyPowerOffPressedCount', 0);
     layout.parameter1Port = readEnum('keyParameters1Port', Parameter, Parameter.speed);
     layout.parameter2Port = readEnum('keyParameters2Port', Parameter, Parameter.odometer);
@@ -249,7 +252,8 @@ export class HomePage {
       shell.appRunCount = readInt('keyAppRunCountNew', 0);
     }
     if (shell.appRunCount !== 0) {
-      shell.appRunCount += 1;
+      // At the top of the safe range the count stays: one more could not be stored.
+      if (shell.appRunCount < Number.MAX_SAFE_INTEGER) shell.appRunCount += 1;
       void preferences.setInt('keyAppRunCountNew', shell.appRunCount);
       this.locationCheckTimer = setTimeout(() => {
         this.locationCheckTimer = null;

@@ -2,6 +2,7 @@
 // changes, a status overlay over it, and the speed-limit chooser on top while it is open.
 import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { isMeterRunning } from '../../app/isMeterRunning';
+import { ViewErrorBoundary } from '../../app/ViewErrorBoundary';
 import { alerts, shell } from '../../app/state';
 import type { LocationPage } from '../locationAccess';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
@@ -11,7 +12,7 @@ import { AllValuesLayout, type AllValuesActions } from './AllValuesLayout';
 import { CustomLandscapeLayout, CustomPortraitLayout } from './customLayouts';
 import { BigDigitsLayout, FiveRowLayout, ThreeRowLayout, TwoColumnLayout } from './fixedLayouts';
 import { layoutSwitchKey, selectSpeedLayout, type SpeedLayout } from './layoutChoice';
-import { selectStatusOverlay, type StatusOverlay } from './statusOverlay';
+import { selectStatusOverlay, type StatusOverlay as StatusOverlayKind } from './statusOverlay';
 import './gauges.css';
 
 export const layoutFadeMs = 400;
@@ -38,6 +39,15 @@ function GaugeLayout({ layout, actions }: GaugeLayoutProps): ReactNode {
     case 'bigDigits':
       return <BigDigitsLayout mirrored={layout.mirrored} />;
   }
+}
+
+/** A layout that fails to draw shows its error in the body; the bar, the sign and the page keep running. */
+function GaugeLayoutView(props: GaugeLayoutProps): ReactNode {
+  return (
+    <ViewErrorBoundary name="A gauge layout">
+      <GaugeLayout {...props} />
+    </ViewErrorBoundary>
+  );
 }
 
 interface ShownLayout {
@@ -78,36 +88,34 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-interface StatusOverlayViewProps {
-  overlay: StatusOverlay;
-  page: LocationPage;
-  redraw: () => void;
-  inert: boolean;
-}
-
-function StatusOverlayView({ overlay, page, redraw, inert }: StatusOverlayViewProps): ReactNode {
+function StatusOverlay({ overlay, page, redraw }: StatusOverlayViewProps): ReactNode {
   switch (overlay) {
     case 'locationOff':
-      return (
-        <div className="speed-body__layer" inert={inert}>
-          <LocationOffPanel page={page} />
-        </div>
-      );
+      return <LocationOffPanel page={page} />;
     case 'autoStartOff':
-      return (
-        <div className="speed-body__layer" inert={inert}>
-          <AutoStartOffPrompt redraw={redraw} />
-        </div>
-      );
+      return <AutoStartOffPrompt redraw={redraw} />;
     case 'searching':
-      return (
-        <div className="speed-body__layer" inert={inert}>
-          <GpsSearchingView />
-        </div>
-      );
+      return <GpsSearchingView />;
     case 'none':
       return null;
   }
+}
+
+interface StatusOverlayViewProps {
+  overlay: StatusOverlayKind;
+  page: LocationPage;
+  redraw: () => void;
+}
+
+function StatusOverlayView({ inert, ...props }: StatusOverlayViewProps & { inert: boolean }): ReactNode {
+  if (props.overlay === 'none') return null;
+  return (
+    <div key={props.overlay} className="speed-body__layer" inert={inert}>
+      <ViewErrorBoundary name="The status overlay">
+        <StatusOverlay {...props} />
+      </ViewErrorBoundary>
+    </div>
+  );
 }
 
 const controls = 'button, select, input, textarea, a[href], [role="button"]';
@@ -143,7 +151,7 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
     <div className="speed-body" data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
         <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" inert>
-          <GaugeLayout layout={outgoing.layout} actions={actions} />
+          <GaugeLayoutView layout={outgoing.layout} actions={actions} />
         </div>
       )}
       <div
@@ -151,10 +159,12 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
         className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
         inert={overlay !== 'none' || chooserShown}
       >
-        <GaugeLayout layout={current.layout} actions={actions} />
+        <GaugeLayoutView layout={current.layout} actions={actions} />
       </div>
       <StatusOverlayView overlay={overlay} page={page} redraw={redraw} inert={chooserShown} />
-      {chooserShown && speedLimitChooser}
+      {chooserShown && (
+        <ViewErrorBoundary name="The speed-limit chooser">{speedLimitChooser}</ViewErrorBoundary>
+      )}
     </div>
   );
 }
