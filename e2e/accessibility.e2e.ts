@@ -1,7 +1,8 @@
 // Every view the app shows, checked by axe (with the 24 px target-size rule on), by the height of its
 // controls and by keyboard Tab: what lies under an overlay, a dialog or the first-run pages is out of reach.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   geolocationOverride,
   openApp,
