@@ -16,6 +16,7 @@ import { enterFullScreen, leaveFullScreen } from './pageNavigation';
 import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
 import { services } from './services';
 import { loadSettings } from './settingsLoaders';
+import type { SnackBarHandle } from './snackBars';
 import { alerts, floating, layout, live, other, settings, shell } from './state';
 import type { PageContext } from './theme';
 
@@ -44,6 +45,8 @@ export class HomePage {
   noFixTimer: Timer | null = null;
   noFixReminderEnabled = true;
   noFixSnackBarShown = false;
+  /** The no-fix reminder while it is on screen or queued. */
+  noFixSnackBar: SnackBarHandle | null = null;
   lastFixRedrawTime = 0;
 
   private lifecycleSubscription: Subscription | null = null;
@@ -171,7 +174,7 @@ export class HomePage {
   }
 
   showSpeedAlertSnackBar(isMax: boolean): void {
-    showSpeedAlertSnackBar(isMax);
+    showSpeedAlertSnackBar(this, isMax);
   }
 
   toggleSpeedAlerts(): Promise<void> {
