@@ -12,17 +12,22 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     () => navigator.entries,
   );
   const topPage = lastPageIndex(entries);
-  return entries.map((entry, index) => (
-    <div
-      key={entry.id}
-      className={entry.kind === 'page' ? 'route-page' : 'route-dialog'}
-      data-route={entry.settings.name}
-      hidden={index < topPage}
-      inert={navigator.isCovered(entry)}
-    >
-      <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
-    </div>
-  ));
+  return entries.map((entry, index) => {
+    const covered = navigator.isCovered(entry);
+    // aria-hidden as well, for the tools that do not read inert.
+    return (
+      <div
+        key={entry.id}
+        className={entry.kind === 'page' ? 'route-page' : 'route-dialog'}
+        data-route={entry.settings.name}
+        hidden={index < topPage}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
+        <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
+      </div>
+    );
+  });
 }
 
 function lastPageIndex(entries: readonly RouteEntry[]): number {
