@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } fro
 import { isMeterRunning } from '../../app/isMeterRunning';
 import { ViewErrorBoundary } from '../../app/ViewErrorBoundary';
 import { alerts, shell } from '../../app/state';
-import type { LocationPage } from '../locationAccess';
+import type { HomePage } from '../../app/HomePage';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { GpsSearchingView } from '../status/GpsSearchingView';
 import { LocationOffPanel } from '../status/LocationOffPanel';
@@ -103,7 +103,7 @@ function StatusOverlay({ overlay, page, redraw }: StatusOverlayViewProps): React
 
 interface StatusOverlayViewProps {
   overlay: StatusOverlayKind;
-  page: LocationPage;
+  page: HomePage;
   redraw: () => void;
 }
 
@@ -129,7 +129,7 @@ function isOnControl(event: MouseEvent<HTMLElement>): boolean {
 }
 
 export interface SpeedBodyViewProps {
-  page: LocationPage;
+  page: HomePage;
   /** The all-values layout's controls, bound to the page (a stable object). */
   actions: AllValuesActions;
   /** Drawn on top while isSpeedLimitChooserShown. */
