@@ -25,8 +25,11 @@ import {
   type PreferenceStore,
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
+import { createBrowserSqlDatabases } from './browserSql';
+import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
@@ -63,6 +66,7 @@ export interface PlatformServices {
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
+  sql: SqlDatabases;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -173,6 +177,7 @@ export function createBrowserPlatform(): PlatformServices {
         : { requestPermission: (callback) => Notification.requestPermission(callback) },
     ),
     tracking: new BrowserTrackingAuthorization(),
+    sql: createBrowserSqlDatabases(),
   };
 }
 
@@ -235,5 +240,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
+    // The real engine in memory, loaded at the first open.
+    sql: createMemorySqlDatabases(),
   };
 }
