@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, grey500, grey800, red900, withOpacity } from '../app/colors';
 import { fontFamily } from '../app/fonts';
 import { appNavigator } from '../app/navigator';
+import { usePopupTitleId } from '../app/popupDialog';
 import { settings, trips } from '../app/state';
 import { TranslatedText } from '../app/TranslatedText';
 import { translate } from '../app/translator';
@@ -220,9 +221,9 @@ export function TripDetailPageView({ page }: { page: TripDetailPage }): ReactNod
 
 /** What the values of the table mean. */
 export function ParametersInfoDialog({ close }: { close: () => void }): ReactNode {
+  const titleId = usePopupTitleId();
   return (
     <div
-      aria-label={translate('@Parameters')}
       style={{
         margin: '24px 40px',
         padding: 16,
@@ -233,7 +234,10 @@ export function ParametersInfoDialog({ close }: { close: () => void }): ReactNod
         borderRadius: 4,
       }}
     >
-      <div style={{ fontSize: settings.textSize20, color: cssColor(nearWhite), marginBottom: 8 }}>
+      <div
+        id={titleId}
+        style={{ fontSize: settings.textSize20, color: cssColor(nearWhite), marginBottom: 8 }}
+      >
         <TranslatedText text="@Parameters" />
       </div>
       <div style={{ overflowY: 'auto', color: cssColor(grey500) }}>

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { cssColor, grey800, white } from '../app/colors';
 import { fontFamily } from '../app/fonts';
-import { showPopupDialog } from '../app/popupDialog';
+import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
 import { services } from '../app/services';
 import { settings } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { TranslatedText } from '../app/TranslatedText';
-import { translate } from '../app/translator';
 import { AppButton } from '../app/views/AppButton';
 import { GradientButton } from '../app/views/buttons';
 import { LabelText } from '../app/views/texts';
@@ -38,9 +37,10 @@ export async function showStatistics({
   services.analytics.logEvent('iStatistics');
 }
 
-function Band({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+function Band({ label, onPressed, id }: { label: string; onPressed: () => void; id?: string }): ReactNode {
   return (
     <AppButton
+      id={id}
       onClick={onPressed}
       style={{
         width: '100%',
@@ -73,9 +73,9 @@ function StatisticsView({
   statistics: ReturnType<typeof tripStatistics>;
   close: () => void;
 }): ReactNode {
+  const titleId = usePopupTitleId();
   return (
     <div
-      aria-label={translate('@Statistics')}
       style={{
         margin: '24px 40px',
         maxHeight: 'calc(100vh - 48px)',
@@ -85,7 +85,7 @@ function StatisticsView({
         width: 'calc(100vw - 80px)',
       }}
     >
-      <Band label="@Statistics" onPressed={close} />
+      <Band id={titleId} label="@Statistics" onPressed={close} />
       <div style={{ padding: '8px 16px' }}>
         {statistics.countLines.map((line) => (
           <Line key={line} text={line} />
