@@ -80,7 +80,10 @@ try {
   // The first opening loads the page's code into the HTTP cache; it is not counted.
   await openOnce(page, server.url);
   const runs = [];
-  for (let run = 0; run < runCount; run++) runs.push(await openOnce(page, server.url));
+  for (let run = 0; run < runCount; run++) {
+    runs.push(await openOnce(page, server.url));
+    console.log(`run ${run + 1}: ${JSON.stringify(runs.at(-1))}`);
+  }
   await context.close();
 
   const figures = {

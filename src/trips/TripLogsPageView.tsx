@@ -11,7 +11,7 @@ import { PageScaffold } from '../app/views/frames';
 import { TripListItem } from './TripListItem';
 import './trips.css';
 import { listAnimationMs, TripLogsPage } from './TripLogsPage';
-import type { TripPageKey } from './tripRoutes';
+import type { TripPageKey } from './tripPageKey';
 import { TripStatisticsButton } from './TripStatisticsButton';
 import { arrowBackIcon, FadeVisibility, IconAction } from './tripViews';
 

@@ -1,9 +1,7 @@
 // The route of the trip logs page; its code loads when the page is first opened.
 import { lazy, Suspense } from 'react';
 import type { RouteSettings, RouteSpec } from '../app/navigator';
-
-/** The page on screen, for the back key of its route. */
-export type TripPageKey = { current: { goBack(): void } | null };
+import type { TripPageKey } from './tripPageKey';
 
 const TripLogsPageView = lazy(() =>
   import('./TripLogsPageView').then((module) => ({ default: module.TripLogsPageView })),
