@@ -24,8 +24,11 @@ import {
   type PreferenceStore,
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
+import { createBrowserSqlDatabases } from './browserSql';
+import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
@@ -62,6 +65,7 @@ export interface PlatformServices {
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
+  sql: SqlDatabases;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -179,6 +183,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
         : { requestPermission: (callback) => Notification.requestPermission(callback) },
     ),
     tracking: new BrowserTrackingAuthorization(),
+    sql: createBrowserSqlDatabases(),
   };
 }
 
@@ -241,5 +246,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
+    // The real engine in memory, loaded at the first open.
+    sql: createMemorySqlDatabases(),
   };
 }
