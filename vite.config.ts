@@ -50,12 +50,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,json,mp3,png,svg}'],
+        globPatterns: ['**/*.{js,css,html,woff,woff2,json,mp3,png,svg,wasm}'],
+        // SQLite's package brings workers of its other APIs, which the SQL worker never starts.
+        globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
   ],
   build: { target: 'es2022' },
+  // The SQL worker is an ES module that loads SQLite's wasm file next to it.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -4,6 +4,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { RootApp, startNavigation } from './app/RootApp';
 import { StartupErrorPage } from './app/StartupErrorPage';
+import { config } from './app/config';
 import { main } from './app/startup';
 import { createBrowserPlatform } from './platform/platformServices';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -12,7 +13,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-void main(createBrowserPlatform(), {
+void main(createBrowserPlatform(config), {
   showApp() {
     startNavigation();
     // Rendered in slices that yield to the browser, so that the first screen never blocks input for long.

@@ -1,8 +1,15 @@
 import type { PlatformServices } from '../platform/platformServices';
-import type { Translator } from './translator';
+import type { TripDatabase } from '../trips/TripDatabase';
+
+/** What the app asks of its translator: the loaded table (key → text) and loading another language. */
+export interface TextTables {
+  readonly table: ReadonlyMap<string, string> | undefined;
+  loadLanguage(code: string): Promise<void>;
+}
 
 export interface Services extends PlatformServices {
-  translator: Translator;
+  translator: TextTables;
+  tripDatabase: TripDatabase;
 }
 
 // Filled by start-up before any page exists; tests install fakes with installServices.

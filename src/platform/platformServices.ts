@@ -1,4 +1,3 @@
-import { config } from '../app/config';
 import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
@@ -25,8 +24,11 @@ import {
   type PreferenceStore,
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
+import { createBrowserSqlDatabases } from './browserSql';
+import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
@@ -63,6 +65,7 @@ export interface PlatformServices {
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
+  sql: SqlDatabases;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -110,11 +113,18 @@ function pictureInPictureApi(): PictureInPictureApi | undefined {
   return { requestWindow: (options) => requestWindow.call(api, options) };
 }
 
+/** The web services the platform reaches; settings of the app, handed over at start-up. */
+export interface PlatformAddresses {
+  reachabilityUrl: string;
+  reverseGeocodeUrl: string;
+  remoteConfigUrl: string;
+}
+
 /** The browser implementations, wired with the app's settings. */
-export function createBrowserPlatform(): PlatformServices {
+export function createBrowserPlatform(addresses: PlatformAddresses): PlatformServices {
   const fetchFn: FetchFn = (input, init) => window.fetch(input, init);
   const toaster = createBrowserToaster(document);
-  const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: config.reverseGeocodeUrl });
+  const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: addresses.reverseGeocodeUrl });
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const channels = createBrowserNativeChannels({
@@ -144,7 +154,7 @@ export function createBrowserPlatform(): PlatformServices {
     connectivity: createBrowserConnectivity({
       events: window,
       fetchFn,
-      reachabilityUrl: config.reachabilityUrl,
+      reachabilityUrl: addresses.reachabilityUrl,
     }),
     wakeLock: createBrowserWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
     systemBars: createBrowserSystemBars(
@@ -160,7 +170,7 @@ export function createBrowserPlatform(): PlatformServices {
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: config.remoteConfigUrl }),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
@@ -173,6 +183,7 @@ export function createBrowserPlatform(): PlatformServices {
         : { requestPermission: (callback) => Notification.requestPermission(callback) },
     ),
     tracking: new BrowserTrackingAuthorization(),
+    sql: createBrowserSqlDatabases(),
   };
 }
 
@@ -235,5 +246,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
+    // The real engine in memory, loaded at the first open.
+    sql: createMemorySqlDatabases(),
   };
 }
