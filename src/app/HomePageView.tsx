@@ -46,8 +46,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     };
   }, [page]);
   // Turning the phone redraws the page with the other orientation's layout.
-  useScreenMetrics();
-  page.updateOrientation();
+  page.updateOrientation(useScreenMetrics());
   return (
     <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
       <SnackBarHostView>
@@ -65,15 +64,19 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
                 onLimitChanged={() => updateOverSpeedLimit(page)}
               />
             }
+            speedLimitChip={
+              settings.shouldShowSpeedLimitIcon &&
+              !alerts.isSpeedLimitChooserShown &&
+              isMeterRunning() && (
+                <ViewErrorBoundary name="The speed-limit sign" className="speed-limit-chip-error">
+                  <SpeedLimitChip page={page} />
+                </ViewErrorBoundary>
+              )
+            }
           />
           <ViewErrorBoundary name="The layout selector bar" className="layout-bar-error">
             <LayoutSelectorBar page={page} />
           </ViewErrorBoundary>
-          {settings.shouldShowSpeedLimitIcon && !alerts.isSpeedLimitChooserShown && isMeterRunning() && (
-            <ViewErrorBoundary name="The speed-limit sign" className="speed-limit-chip-error">
-              <SpeedLimitChip page={page} />
-            </ViewErrorBoundary>
-          )}
         </div>
       </SnackBarHostView>
       {shell.appRunCount === 0 && (

@@ -107,10 +107,11 @@ export function ValueCell({
     <div className="gauge-cell" style={weightStyle(weight)}>
       <div className="gauge-fill" style={mirrorStyle(mirror)}>
         <FittedText
-          text={gaugeText(font, parameterText(parameter, withUnit))}
+          text={() => gaugeText(font, parameterText(parameter, withUnit))}
           fontStyle={gaugeFontStyles[font]}
-          stretchX={stretch === undefined ? 1 : stretch[0] * shrink}
-          stretchY={stretch === undefined ? 1 : stretch[1] * shrink}
+          stretchX={stretch === undefined ? 1 : stretch[0]}
+          stretchY={stretch === undefined ? 1 : stretch[1]}
+          shrink={shrink}
           parameter={Parameter[parameter]}
         />
       </div>
