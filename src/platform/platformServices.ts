@@ -27,6 +27,7 @@ import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } fro
 import { createBrowserSqlDatabases } from './browserSql';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
@@ -66,6 +67,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   sql: SqlDatabases;
+  shareSheet: ShareSheet;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -184,6 +186,11 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
     ),
     tracking: new BrowserTrackingAuthorization(),
     sql: createBrowserSqlDatabases(),
+    shareSheet: createBrowserShareSheet({
+      share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+      canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+      writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
+    }),
   };
 }
 
@@ -212,6 +219,7 @@ export interface FakePlatform extends PlatformServices {
   vibrator: FakeVibrator;
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
+  shareSheet: FakeShareSheet;
 }
 
 export interface FakePlatformOptions {
@@ -248,5 +256,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     tracking: new FakeTrackingAuthorization(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
+    shareSheet: new FakeShareSheet(),
   };
 }
