@@ -20,4 +20,17 @@ describe('createBrowserVibrator', () => {
     await expect(vibrator.hasVibrator()).resolves.toBe(false);
     expect(() => vibrator.vibrate(100)).not.toThrow();
   });
+
+  it('makes no call before the user has touched the page, which the browser would refuse with an error', () => {
+    const activation = { hasBeenActive: false };
+    const calls: number[] = [];
+    const vibrator = createBrowserVibrator({
+      userActivation: activation,
+      vibrate: (pattern) => calls.push(pattern) > 0,
+    });
+    vibrator.vibrate(100);
+    activation.hasBeenActive = true;
+    vibrator.vibrate(200);
+    expect(calls).toEqual([200]);
+  });
 });

@@ -6,6 +6,8 @@ export interface Vibrator {
 /** The part of navigator used here; `vibrate` is absent where the browser cannot vibrate (iOS Safari). */
 export interface VibrationApi {
   vibrate?: (pattern: number) => boolean;
+  /** Whether the user has touched the page yet; absent in browsers that do not tell. */
+  readonly userActivation?: { readonly hasBeenActive: boolean };
 }
 
 /** navigator.vibrate; a browser without it has no vibrator. */
@@ -15,7 +17,9 @@ export function createBrowserVibrator(api: VibrationApi): Vibrator {
       return typeof api.vibrate === 'function';
     },
     vibrate(durationMs) {
-      // False means the browser declined (no user gesture yet, page hidden): nothing to do about it.
+      // Before the first touch the browser refuses and logs an error for every call, so none is made.
+      if (api.userActivation?.hasBeenActive === false) return;
+      // False means the browser declined (page hidden): nothing to do about it.
       api.vibrate?.(durationMs);
     },
   };
