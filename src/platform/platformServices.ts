@@ -10,11 +10,18 @@ import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type Operatin
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
+import { createBrowserAppExit, FakeAppExit, type AppExit } from './appExit';
+import {
+  BrowserFloatingWindow,
+  FakeFloatingSpeed,
+  type FloatingSpeed,
+  type PictureInPictureApi,
+} from './floatingWindow';
 import {
   createBrowserNativeChannels,
   FakeNativeChannels,
   type NativeChannels,
-  type PictureInPictureApi,
+  type PlatformTexts,
 } from './nativeChannels';
 import { createBrowserPermissions, FakePermissions, type Permissions } from './permissions';
 import {
@@ -66,6 +73,8 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   sql: SqlDatabases;
+  floatingSpeed: FloatingSpeed;
+  appExit: AppExit;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -121,18 +130,20 @@ export interface PlatformAddresses {
 }
 
 /** The browser implementations, wired with the app's settings. */
-export function createBrowserPlatform(addresses: PlatformAddresses): PlatformServices {
+export function createBrowserPlatform(addresses: PlatformAddresses, texts: PlatformTexts): PlatformServices {
   const fetchFn: FetchFn = (input, init) => window.fetch(input, init);
   const toaster = createBrowserToaster(document);
   const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: addresses.reverseGeocodeUrl });
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
+  const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
     addresses: geocoder,
     toaster,
-    pictureInPicture: pictureInPictureApi(),
+    floatingWindow,
+    texts,
   });
   return {
     preferences: createBrowserPreferences(browserStorage()),
@@ -184,6 +195,8 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
     ),
     tracking: new BrowserTrackingAuthorization(),
     sql: createBrowserSqlDatabases(),
+    floatingSpeed: floatingWindow,
+    appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
   };
 }
 
@@ -212,6 +225,8 @@ export interface FakePlatform extends PlatformServices {
   vibrator: FakeVibrator;
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
+  floatingSpeed: FakeFloatingSpeed;
+  appExit: FakeAppExit;
 }
 
 export interface FakePlatformOptions {
@@ -248,5 +263,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     tracking: new FakeTrackingAuthorization(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
+    floatingSpeed: new FakeFloatingSpeed(),
+    appExit: new FakeAppExit(),
   };
 }
