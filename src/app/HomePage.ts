@@ -9,6 +9,10 @@ import { checkLocationAccess, type LocationPage } from '../live/locationAccess';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
+import { keepDistanceMeters } from '../live/tripControls';
+import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
+import type { AppLifecycleState } from '../platform/lifecycle';
+import type { TripRecord } from '../trips/TripRecord';
 import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
@@ -30,7 +34,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage {
+export class HomePage implements LocationPage, LifecyclePage {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -48,8 +52,11 @@ export class HomePage implements LocationPage {
   /** The no-fix reminder while it is on screen or queued. */
   noFixSnackBar: SnackBarHandle | null = null;
   lastFixRedrawTime = 0;
+  autoSavedTrip: TripRecord | null = null;
+  autoSaveDone: Promise<void> = Promise.resolve();
 
   private lifecycleSubscription: Subscription | null = null;
+  private stopKeepingMeters: (() => void) | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
   private disposed = false;
@@ -77,6 +84,7 @@ export class HomePage implements LocationPage {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
+    this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     this.scheduleSatisfactionPrompt();
     if (services.device.operatingSystem === 'ios') {
@@ -191,8 +199,9 @@ export class HomePage implements LocationPage {
     );
   }
 
-  /** Filled by the trip controls. */
-  onLifecycleChanged(_state: string): void {}
+  onLifecycleChanged(state: AppLifecycleState): void {
+    onLifecycleChanged(this, state);
+  }
 
   /** Filled by the rating flow. */
   showSatisfactionPrompt(): void {}
@@ -203,6 +212,8 @@ export class HomePage implements LocationPage {
     services.analytics.logEvent('iDispose');
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
+    this.stopKeepingMeters?.();
+    this.stopKeepingMeters = null;
     for (const timer of [
       this.bottomBarHideTimer,
       this.satisfactionPromptTimer,
