@@ -3,12 +3,12 @@
 import { AppDialog } from '../app/AppDialog';
 import { DialogAction } from '../app/enums';
 import { services } from '../app/services';
-import { floating, live, settings, timing } from '../app/state';
+import { floating, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { launchLocationSettings } from './locationAccess';
 import { playSound } from './sound';
-import { formatSpeed } from './displayValues';
+import { showFloatingSpeed } from './floatingSpeed';
 import { speedUnitLabel } from './units';
 
 /** What the exit needs of the trip controls. */
@@ -50,11 +50,6 @@ export async function showFloatingWindow(): Promise<void> {
     floatingWindowArguments(),
   );
   if (services.floatingSpeed.isOpen) showFloatingSpeed();
-}
-
-/** The live speed in the floating window; the per-fix path calls it only while a window is open. */
-export function showFloatingSpeed(): void {
-  services.floatingSpeed.showSpeed(formatSpeed(live.currentSpeed, false));
 }
 
 /** Stores what must survive, reminds of location, runs the close action, then closes the app. */
