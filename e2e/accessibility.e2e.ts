@@ -231,6 +231,14 @@ test('a later start in the stored language tags the page with it', async ({ page
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
 });
 
+// Under the app bar the custom landscape layout is short enough that its stretched speed digits, which
+// may reach beyond their cell, lie over the connectivity strip.
+const stretchedSpeedOverStrip: FixedLook = {
+  rule: 'target-size',
+  element: (page) => page.getByTestId('connectivity-bar'),
+  why: 'the stretched speed value of the custom landscape layout reaches over the connectivity strip',
+};
+
 const orientations = [
   { name: 'portrait', viewport: { width: 412, height: 915 }, indexKey: 'keyPageIndexPortrait' },
   { name: 'landscape', viewport: { width: 915, height: 412 }, indexKey: 'keyPageIndexLandscape' },
@@ -245,7 +253,8 @@ for (const orientation of orientations) {
         await openSpeedScreen(page, orientation.indexKey, pageIndex);
         // 12.5 m/s is 28 MPH: the fix has reached the gauges.
         await expect(page.locator('[data-parameter="speed"]').first()).toContainText('28');
-        await expectAccessible(page, [], [connectivityBar]);
+        const looks = orientation.name === 'landscape' && pageIndex === 2 ? [stretchedSpeedOverStrip] : [];
+        await expectAccessible(page, looks, [connectivityBar]);
       });
     }
   });
@@ -258,10 +267,13 @@ test.describe('over the speed screen', () => {
     const start = page.getByRole('button', { name: shippedText('en', '@StartTripC') });
     await expect(start).toBeVisible();
     await expectAccessible(page);
-    // The layout bar below the body stays in reach.
+    // The app bar above the body and the layout bar below it stay in reach.
     await expectTabStaysIn(
       page,
-      page.getByTestId('status-panel').or(page.getByTestId('layout-selector-bar')),
+      page
+        .getByTestId('status-panel')
+        .or(page.getByTestId('layout-selector-bar'))
+        .or(page.getByTestId('home-app-bar')),
     );
   });
 
@@ -276,7 +288,10 @@ test.describe('over the speed screen', () => {
     const chooser = page.getByTestId('speed-limit-chooser');
     await expect(chooser).toBeVisible();
     await expectAccessible(page);
-    await expectTabStaysIn(page, chooser.or(page.getByTestId('layout-selector-bar')));
+    await expectTabStaysIn(
+      page,
+      chooser.or(page.getByTestId('layout-selector-bar')).or(page.getByTestId('home-app-bar')),
+    );
 
     await longPress(chooser.getByRole('button', { name: '65 MPH' }));
     const dialog = page.getByRole('dialog', { name: shippedText('en', '@SetMaxSpeedLimit') });

@@ -34,6 +34,7 @@ import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } fro
 import { createBrowserSqlDatabases } from './browserSql';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
@@ -75,6 +76,7 @@ export interface PlatformServices {
   sql: SqlDatabases;
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
+  shareSheet: ShareSheet;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -197,6 +199,11 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     sql: createBrowserSqlDatabases(),
     floatingSpeed: floatingWindow,
     appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
+    shareSheet: createBrowserShareSheet({
+      share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+      canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+      writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
+    }),
   };
 }
 
@@ -227,6 +234,7 @@ export interface FakePlatform extends PlatformServices {
   tracking: FakeTrackingAuthorization;
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
+  shareSheet: FakeShareSheet;
 }
 
 export interface FakePlatformOptions {
@@ -265,5 +273,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sql: createMemorySqlDatabases(),
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
+    shareSheet: new FakeShareSheet(),
   };
 }

@@ -43,6 +43,8 @@ export interface TripAction {
   readonly iconSize?: number;
 }
 
+// Icons by their code points in the Material Icons web font: restart, edit, pause and play circles, save,
+// list and power.
 export class HomeAppBar {
   constructor(private readonly options: HomeAppBarOptions) {}
 
@@ -142,7 +144,7 @@ export class HomeAppBar {
   private resetAction(): TripAction {
     return {
       id: 'reset',
-      icon: 0xe582,
+      icon: 0xf053,
       tooltip: '@ResetTrip',
       onPressed: () => void confirmResetTrip(this.context),
       onLongPress: () => void resetCurrentTrip().then(() => this.options.refresh(() => {})),
@@ -153,7 +155,7 @@ export class HomeAppBar {
   private editAction(): TripAction {
     return {
       id: 'edit',
-      icon: 0xe21a,
+      icon: 0xe3c9,
       tooltip: '@EditOdometer',
       onPressed: () => void editDistanceMeter(this.context, this.options.refresh),
       enabled: true,
@@ -164,7 +166,7 @@ export class HomeAppBar {
     const paused = timing.isTripPaused;
     return {
       id: 'pauseResume',
-      icon: paused ? 0xe4cb : 0xe47c,
+      icon: paused ? 0xe039 : 0xe036,
       tooltip: paused ? '@ResumeTrip' : '@PauseTrip',
       onPressed: () => this.togglePause(),
       enabled: running,
@@ -174,7 +176,7 @@ export class HomeAppBar {
   private saveAction(running: boolean): TripAction {
     return {
       id: 'save',
-      icon: 0xe550,
+      icon: 0xe161,
       // Named for assistive technology; the long press keeps it from showing as a tooltip.
       tooltip: '@SaveC',
       onPressed: () => void this.saveTripNamed(),
@@ -186,7 +188,7 @@ export class HomeAppBar {
   private tripLogsAction(): TripAction {
     return {
       id: 'tripLogs',
-      icon: 0xe566,
+      icon: 0xe0ee,
       tooltip: '@Records',
       onPressed: () => void this.openTripLogs(),
       enabled: true,
@@ -196,7 +198,7 @@ export class HomeAppBar {
   private turnOffAction(): TripAction {
     return {
       id: 'turnOff',
-      icon: 0xe4e3,
+      icon: 0xe8ac,
       tooltip: '@TurnOff',
       onPressed: () => void this.exitTap(),
       enabled: true,
