@@ -231,14 +231,6 @@ test('a later start in the stored language tags the page with it', async ({ page
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
 });
 
-// Under the app bar the custom landscape layout is short enough that its stretched speed digits, which
-// may reach beyond their cell, lie over the connectivity strip.
-const stretchedSpeedOverStrip: FixedLook = {
-  rule: 'target-size',
-  element: (page) => page.getByTestId('connectivity-bar'),
-  why: 'the stretched speed value of the custom landscape layout reaches over the connectivity strip',
-};
-
 const orientations = [
   { name: 'portrait', viewport: { width: 412, height: 915 }, indexKey: 'keyPageIndexPortrait' },
   { name: 'landscape', viewport: { width: 915, height: 412 }, indexKey: 'keyPageIndexLandscape' },
@@ -253,8 +245,7 @@ for (const orientation of orientations) {
         await openSpeedScreen(page, orientation.indexKey, pageIndex);
         // 12.5 m/s is 28 MPH: the fix has reached the gauges.
         await expect(page.locator('[data-parameter="speed"]').first()).toContainText('28');
-        const looks = orientation.name === 'landscape' && pageIndex === 2 ? [stretchedSpeedOverStrip] : [];
-        await expectAccessible(page, looks, [connectivityBar]);
+        await expectAccessible(page, [], [connectivityBar]);
       });
     }
   });
