@@ -287,6 +287,8 @@ async function measurePage(browser, url, { seeded, app, detailed }) {
     if (seeded !== undefined) await page.addInitScript(seedPreferences, preferenceStorageEntries(seeded));
     await page.goto(url);
     await page.waitForFunction(() => window.__fixProbe.watches > 0, null, { polling: 100, timeout: 30_000 });
+    // The first render runs in slices, so the gauges may come after the position watch has started.
+    await page.waitForSelector('[data-parameter="speed"]', { timeout: 30_000 });
     if (app) {
       // The service worker's precaching is over before anything is timed.
       await withTimeout(
