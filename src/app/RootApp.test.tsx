@@ -12,6 +12,13 @@ function startApp(options: Parameters<typeof installFakeServices>[0] = {}) {
   return platform;
 }
 
+/** Runs `start` inside act, so the pages it pushes are drawn; its promise settles later. */
+function drawn<T>(start: () => T): T {
+  let result: T | undefined;
+  act(() => void (result = start()));
+  return result as T;
+}
+
 describe('root app and routes', () => {
   it('starts on the home frame and reports it as a screen view', () => {
     const platform = startApp();
@@ -45,9 +52,9 @@ describe('root app and routes', () => {
 
   it('openPage marks the home page as covered until the page closes, and pops the drawer first', async () => {
     startApp();
-    void appNavigator.push({ kind: 'dialog', settings: { name: 'drawer' }, build: () => null });
+    act(() => void appNavigator.push({ kind: 'dialog', settings: { name: 'drawer' }, build: () => null }));
     let closed = false;
-    const opened = openPage('settingsPage').then(() => (closed = true));
+    const opened = drawn(() => openPage('settingsPage').then(() => (closed = true)));
     expect(shell.isHomeOnTop).toBe(false);
     expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'settingsPage']);
     act(() => appNavigator.pop());
@@ -57,7 +64,7 @@ describe('root app and routes', () => {
 
   it('openTripLogs pops nothing and logs its event only after the page closed', async () => {
     const platform = startApp();
-    const opened = openTripLogs('iTripLogs');
+    const opened = drawn(() => openTripLogs('iTripLogs'));
     expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'recordsPage']);
     expect(platform.systemBars.history).toContainEqual({
       kind: 'style',
