@@ -2,13 +2,17 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Answered by the server on every internet check; the service worker leaves it alone. */
+const reachabilityFile = 'reachability.txt';
+
 export default defineConfig({
   plugins: [
     react(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
+      // The icons are in the precache list already (see globPatterns).
+      includeManifestIcons: false,
       manifest: {
         name: 'GPS Speedometer',
         short_name: 'Speedometer',
@@ -24,8 +28,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,json,mp3,png,svg}'],
+        // Everything the first screen may show, in every language, so the app starts offline. The public
+        // folder is part of the build output, so this one list covers it (a second list of the same files
+        // gives entries twice, which Workbox refuses, caching nothing). The plugin adds the manifest.
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3,png,jpg,svg}'],
+        // The internet check must reach the network or fail; an answer from the cache would always say online.
+        globIgnores: [reachabilityFile],
+        navigateFallbackDenylist: [new RegExp(`^/${reachabilityFile.replace('.', '\\.')}$`)],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // The first visit is served from the cache too once installed, so it survives losing the network.
+        clientsClaim: true,
       },
     }),
   ],

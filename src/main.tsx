@@ -11,13 +11,14 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-void main(createBrowserPlatform(), {
+const platform = createBrowserPlatform();
+void main(platform, {
   showApp() {
     startNavigation();
     root.render(<RootApp />);
   },
   showError(message) {
-    root.render(<StartupErrorPage message={message} />);
+    root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);
   },
 });
 

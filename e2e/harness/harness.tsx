@@ -69,7 +69,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
-void main(createBrowserPlatform(), {
+const platform = createBrowserPlatform();
+void main(platform, {
   showApp() {
     startNavigation();
     root.render(
@@ -82,6 +83,6 @@ void main(createBrowserPlatform(), {
     );
   },
   showError(message) {
-    root.render(<StartupErrorPage message={message} />);
+    root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);
   },
 });

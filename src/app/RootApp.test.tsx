@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { lazyView } from './lazyView';
 import { appNavigator } from './navigator';
 import { openPage, openTripLogs } from './pageNavigation';
 import { RootApp, startNavigation } from './RootApp';
@@ -88,5 +90,29 @@ describe('a page that fails to draw', () => {
       () => void appNavigator.push({ kind: 'page', settings: { name: 'broken' }, build: () => <Broken /> }),
     );
     expect(screen.getByRole('alert').textContent).toBe('Gauge broke');
+  });
+});
+
+describe('a page whose code cannot be downloaded', () => {
+  it.each([
+    ['the module', new TypeError('Failed to fetch dynamically imported module: /assets/Page.js')],
+    ['its style', new Error('Unable to preload CSS for /assets/Page.css')],
+  ])('when %s fails, says so in plain words and reloads the app on "Try again"', async (_name, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const platform = startApp();
+    const Page = lazyView<object>(() => Promise.reject(failure));
+    const build = () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+    await act(async () => void appNavigator.push({ kind: 'page', settings: { name: 'later' }, build }));
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(
+      'Part of the app could not be downloaded. Check the connection and try again.',
+    );
+    expect(alert.textContent).not.toContain(failure.message);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(platform.pageReload.reloadCount).toBe(1);
   });
 });

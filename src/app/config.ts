@@ -7,8 +7,11 @@ function setting(value: unknown, fallback: string): string {
 }
 
 export const config = {
-  /** Address fetched to tell whether the internet can be reached. */
-  reachabilityUrl: setting(env.VITE_REACHABILITY_URL, 'https://www.google.com/generate_204'),
+  /**
+   * Address fetched to tell whether the internet can be reached: by default a file of the app's own server,
+   * so a start asks no third party; the service worker never answers it.
+   */
+  reachabilityUrl: setting(env.VITE_REACHABILITY_URL, `${env.BASE_URL}reachability.txt`),
   /** Reverse-geocoding service; {lat} and {lon} are replaced. */
   reverseGeocodeUrl: setting(
     env.VITE_REVERSE_GEOCODE_URL,

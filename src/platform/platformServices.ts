@@ -17,6 +17,7 @@ import {
   type NativeChannels,
   type PictureInPictureApi,
 } from './nativeChannels';
+import { createBrowserPageReload, FakePageReload, type PageReload } from './pageReload';
 import { createBrowserPermissions, FakePermissions, type Permissions } from './permissions';
 import {
   createBrowserPreferences,
@@ -63,6 +64,7 @@ export interface PlatformServices {
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
+  pageReload: PageReload;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -150,6 +152,7 @@ export function createBrowserPlatform(): PlatformServices {
     systemBars: createBrowserSystemBars(
       document,
       orientationLockOf('orientation' in screen ? screen.orientation : undefined),
+      'userActivation' in navigator ? navigator.userActivation : undefined,
     ),
     lifecycle: createBrowserLifecycle(window, document),
     device: createBrowserDeviceInfo(window),
@@ -173,6 +176,7 @@ export function createBrowserPlatform(): PlatformServices {
         : { requestPermission: (callback) => Notification.requestPermission(callback) },
     ),
     tracking: new BrowserTrackingAuthorization(),
+    pageReload: createBrowserPageReload(window.location),
   };
 }
 
@@ -201,6 +205,7 @@ export interface FakePlatform extends PlatformServices {
   vibrator: FakeVibrator;
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
+  pageReload: FakePageReload;
 }
 
 export interface FakePlatformOptions {
@@ -235,5 +240,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
+    pageReload: new FakePageReload(),
   };
 }
