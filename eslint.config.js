@@ -51,6 +51,25 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test runs under the policy check that e2e/test.ts adds to `test`.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "Import test from './test', so that a Content-Security-Policy violation fails the test.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/main.tsx'],
     rules: { 'no-restricted-globals': ['error', ...platformGlobals] },

@@ -1,19 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { serviceAddresses } from './src/app/serviceAddresses.ts';
 
-/** Answered by the server on every internet check; the service worker leaves it alone. */
-const reachabilityFile = 'reachability.txt';
+/** public/reachability.txt: the server answers it on every internet check; the service worker leaves it alone. */
+const reachabilityFile = serviceAddresses.reachabilityUrl.fallback.replace(/^\//, '');
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       // The icons are in the precache list already (see globPatterns).
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'GPS Speedometer',
         short_name: 'Speedometer',
         description: 'GPS speedometer, trip meter and odometer',
@@ -25,6 +29,12 @@ export default defineConfig({
         icons: [
           { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/assets/images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {
@@ -45,7 +55,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
   },
 });

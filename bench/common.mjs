@@ -15,6 +15,25 @@ export const phone = {
   hasTouch: true,
 };
 
+/** A later run: no first-run pages, no rating prompt, the location flow starts at once. */
+export const laterRunPreferences = {
+  keyAppRunCountNew: { t: 'int', v: 3 },
+  keyIsRated: { t: 'bool', v: true },
+};
+
+/** The localStorage entries of typed preferences, under the preference store's key prefix. */
+export function preferenceStorageEntries(preferences) {
+  return Object.fromEntries(
+    Object.entries(preferences).map(([key, value]) => ['pref.' + key, JSON.stringify(value)]),
+  );
+}
+
+/** Runs in the page before its scripts; about:blank has no storage and is left alone. */
+export function seedPreferences(entries) {
+  if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
+
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }

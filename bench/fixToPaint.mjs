@@ -6,13 +6,16 @@ import { writeFileSync } from 'node:fs';
 import {
   cpuSlowdown,
   installPaintClock,
+  laterRunPreferences,
   launchChromium,
   machineInfo,
   median,
   openPhonePage,
   percentile,
   phone,
+  preferenceStorageEntries,
   printTable,
+  seedPreferences,
   tenth,
   writeResults,
 } from './common.mjs';
@@ -31,17 +34,12 @@ const paintTimeoutMs = 10_000;
 const tickSlackMs = 250;
 const targets = { fixToPaintMedianMs: 8, strayRedrawsInQuiet: 0, appAnimationFramesInQuiet: 0 };
 
-/** A later run: no first-run pages, no rating prompt; speeds in whole mph. */
+/** A later run with speeds in whole mph. */
 const preferences = {
-  keyAppRunCountNew: { t: 'int', v: 3 },
-  keyIsRated: { t: 'bool', v: true },
+  ...laterRunPreferences,
   keySpeedUnitEnum: { t: 'int', v: 0 },
   keyDecimalPlacesEnum: { t: 'int', v: 0 },
 };
-
-function seedPreferences(entries) {
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem('pref.' + key, value);
-}
 
 const metresPerDegree = 111_320;
 
@@ -254,10 +252,7 @@ async function main() {
     const nextReport = await receiveReports(page);
     await page.addInitScript(installPaintClock);
     await page.addInitScript(installFixProbe);
-    await page.addInitScript(
-      seedPreferences,
-      Object.fromEntries(Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)])),
-    );
+    await page.addInitScript(seedPreferences, preferenceStorageEntries(preferences));
     await page.goto(server.url + '?os=other');
     await page.waitForFunction(() => window.__fixProbe.watches > 0, null, { polling: 100, timeout: 30_000 });
     // The service worker's precaching is over before anything is timed.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { openApp, routeOutsideRequests, shippedText } from './helpers';
 import { harnessUrl } from './ports';
 

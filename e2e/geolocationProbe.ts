@@ -20,7 +20,10 @@ interface ProbeHandle {
   readonly counts: GeolocationCounts;
   /** Resolves once `count` fixes have been received in all. */
   received(count: number): Promise<void>;
-  /** From now on, received fix n goes to the app `delays[n]` ms of page time after this call. */
+  /**
+   * From now on, received fix n goes to the app `delays[n]` ms of page time after this call, stamped with
+   * that time.
+   */
   holdFixes(delays: readonly number[]): void;
 }
 
@@ -46,6 +49,11 @@ function installProbe(): void {
   };
   let dueTimes: number[] = [];
 
+  const stampedNow = (position: GeolocationPosition): GeolocationPosition => {
+    const timestamp = Date.now();
+    return { coords: position.coords, timestamp, toJSON: () => ({ coords: position.coords, timestamp }) };
+  };
+
   const geolocation = navigator.geolocation;
   const watchPosition = geolocation.watchPosition.bind(geolocation);
   geolocation.watchPosition = (onFix, onError, options) => {
@@ -63,8 +71,10 @@ function installProbe(): void {
         const due = dueTimes[counts.received++];
         settleWaiters();
         // The page's own timer: under page.clock it fires when the clock gets there, in order with the app's.
+        // The browser stamped the fix when the test sent it; a receiver stamps it when it is taken, so a
+        // held fix carries the page's time at which it is handed on.
         if (due === undefined) handOn(position);
-        else setTimeout(() => handOn(position), Math.max(0, due - Date.now()));
+        else setTimeout(() => handOn(stampedNow(position)), Math.max(0, due - Date.now()));
       },
       onError,
       options,
@@ -96,7 +106,7 @@ export interface GeolocationProbe {
   counts(): Promise<GeolocationCounts>;
   /** Waits until the app's watches have received `count` fixes since the page loaded. */
   received(count: number): Promise<void>;
-  /** The next fixes reach the app `delays[n]` ms of page time from now; later ones at once. */
+  /** The next fixes reach the app `delays[n]` ms of page time from now, stamped then; later ones at once. */
   holdFixes(delays: readonly number[]): Promise<void>;
 }
 

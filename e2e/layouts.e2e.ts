@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { geolocationOverride, openApp, routeOutsideRequests, type GeolocationFix } from './helpers';
 
 /** A point of the recorded drive; any place will do. */

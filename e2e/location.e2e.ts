@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { installGeolocationProbe } from './geolocationProbe';
 import { openApp, routeOutsideRequests, shippedText, type StartOptions } from './helpers';
 

@@ -1,7 +1,8 @@
 // Chromium lets routed requests bypass the service worker, so nothing here is routed: offline means the
 // context's own offline switch, and every file must come from the worker's cache.
 import { readdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { openApp, shippedText } from './helpers';
 
 const languageCodes = readdirSync(new URL('../public/assets/json/', import.meta.url)).map((file) =>

@@ -1,6 +1,7 @@
 // A normal start, with nothing routed: what the app asks of the network and prints is what a user's browser
 // would see.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { openApp, type StartOptions } from './helpers';
 import { appUrl } from './ports';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page, Route } from '@playwright/test';
 import { openApp, routeOutsideRequests, shippedText, themeColorMeta, type StartOptions } from './helpers';
 import { harnessUrl } from './ports';
 

@@ -1,4 +1,4 @@
-// Draws the app icons (a speedometer dial) as PNG files without any image library.
+// Draws the app icons (a speedometer dial, plain and maskable) as PNG files without any image library.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -59,6 +59,14 @@ function dial(u, v) {
   return [0x21, 0x21, 0x21, 255];
 }
 
+// Maskable: the launcher may cut the icon to any shape inside the central circle of 80 % of its width,
+// so the dial shrinks into that circle on a full-bleed black square.
+const maskableScale = 0.8;
+function maskableDial(u, v) {
+  return dial(0.5 + (u - 0.5) / maskableScale, 0.5 + (v - 0.5) / maskableScale);
+}
+
 for (const size of [192, 512]) {
   writeFileSync(`public/assets/images/icon-${size}.png`, png(size, dial));
 }
+writeFileSync('public/assets/images/icon-maskable-512.png', png(512, maskableDial));

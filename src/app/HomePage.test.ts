@@ -149,6 +149,21 @@ describe('HomePage shell', () => {
       expect(shell.isBottomBarShown).toBe(true);
     });
 
+    it('stays shown when a tap comes during the slide-out', async () => {
+      const { page } = runningMeter(true);
+      page.scheduleBottomBarHide(1);
+      await vi.advanceTimersByTimeAsync(1150);
+      expect(page.barSlideController?.value).toBe(1);
+      void page.showBottomBarBriefly();
+      expect(page.barSlideController?.value).toBe(0);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(shell.isBottomBarShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(shell.isBottomBarShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(shell.isBottomBarShown).toBe(false);
+    });
+
     it('restarts the hide with every schedule', async () => {
       const { page } = runningMeter(true);
       page.scheduleBottomBarHide(1);
@@ -159,6 +174,19 @@ describe('HomePage shell', () => {
       await vi.advanceTimersByTimeAsync(400);
       expect(shell.isBottomBarShown).toBe(false);
     });
+  });
+
+  it('closes an open speed-limit chooser on the back key and then goes on to the exit', async () => {
+    installFakeServices({ preferences: { keyAppRunCountNew: { int: 1 } } });
+    const { page } = createPage();
+    page.initialize();
+    const handleBack = vi.spyOn(page, 'handleBack');
+    alerts.isSpeedLimitChooserShown = true;
+    await expect(page.onBackKey()).resolves.toBe(false);
+    expect(alerts.isSpeedLimitChooserShown).toBe(false);
+    expect(handleBack).not.toHaveBeenCalled();
+    await expect(page.onBackKey()).resolves.toBe(false);
+    expect(handleBack).toHaveBeenCalledOnce();
   });
 
   describe('iPad notice', () => {

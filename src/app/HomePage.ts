@@ -102,9 +102,11 @@ export class HomePage {
     shell.isPortrait = metrics.width <= metrics.height;
   }
 
-  /** The back key never closes the home page. */
+  /** The back key never closes the home page; an open speed-limit chooser closes first, as a dialog would. */
   async onBackKey(): Promise<boolean> {
-    if (shell.appRunCount !== 0) await this.handleBack();
+    if (shell.appRunCount === 0) return false;
+    if (alerts.isSpeedLimitChooserShown) this.toggleSpeedLimitChooser();
+    else await this.handleBack();
     return false;
   }
 
@@ -134,7 +136,8 @@ export class HomePage {
   async hideBottomBar(): Promise<void> {
     this.bottomBarHideTimer = null;
     await this.barSlideController?.forward();
-    if (this.disposed) return;
+    // A tap during the slide-out turned the bar back in: it stays.
+    if (this.disposed || this.barSlideController?.value !== 1) return;
     shell.isBottomBarShown = false;
     this.redraw();
   }

@@ -11,6 +11,7 @@ import { SnackBarHostView } from './SnackBarHostView';
 import { alerts, settings, shell } from './state';
 import type { PageContext } from './theme';
 import { useTheme } from './ThemeContext';
+import { ViewErrorBoundary } from './ViewErrorBoundary';
 import { useScreenMetrics } from './useScreenMetrics';
 
 export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): ReactNode {
@@ -43,16 +44,22 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
             actions={noActions}
             speedLimitChooser={<SpeedLimitChooser onChanged={() => page.toggleSpeedLimitChooser()} />}
           />
-          <LayoutSelectorBar page={page} />
+          <ViewErrorBoundary name="The layout selector bar" className="layout-bar-error">
+            <LayoutSelectorBar page={page} />
+          </ViewErrorBoundary>
           {settings.shouldShowSpeedLimitIcon && !alerts.isSpeedLimitChooserShown && isMeterRunning() && (
-            <SpeedLimitChip page={page} />
+            <ViewErrorBoundary name="The speed-limit sign" className="speed-limit-chip-error">
+              <SpeedLimitChip page={page} />
+            </ViewErrorBoundary>
           )}
         </div>
       </SnackBarHostView>
       {shell.appRunCount === 0 && (
-        <Suspense fallback={<div className="first-run-cover" />}>
-          <FirstRunOverlay page={page} />
-        </Suspense>
+        <ViewErrorBoundary name="The first-run overlay" className="first-run-cover">
+          <Suspense fallback={<div className="first-run-cover" />}>
+            <FirstRunOverlay page={page} />
+          </Suspense>
+        </ViewErrorBoundary>
       )}
     </div>
   );

@@ -1,12 +1,27 @@
 import type { ReactNode } from 'react';
 import { cssColor } from './colors';
+import { iconText } from './fonts';
+import { appNavigator } from './navigator';
 import { rootTheme } from './theme';
+import { translate } from './translator';
+import { AppButton } from './views/AppButton';
 
-/** Shown for a route name the table lacks; the back key closes it. */
+const arrowBack = 0xe5c4;
+
+/** Shown for a route name the table lacks; its back button and the back key close it. */
 export function NotFoundPage(): ReactNode {
   return (
     <div className="page" style={{ background: cssColor(rootTheme.pageBackground) }}>
       <header className="app-bar" style={{ background: cssColor(rootTheme.appBarBackground) }}>
+        <AppButton
+          aria-label={translate('@Back')}
+          onClick={() => void appNavigator.maybePop()}
+          style={{ width: 48, height: 48, marginLeft: -12, marginRight: 20, borderRadius: '50%' }}
+        >
+          <span className="material-icon" aria-hidden="true" style={{ fontSize: 24 }}>
+            {iconText(arrowBack)}
+          </span>
+        </AppButton>
         <h1 style={{ fontSize: 20, fontWeight: 400, margin: 0 }}>Error 404</h1>
       </header>
       <main className="page-body centred">

@@ -44,6 +44,14 @@ describe('root app and routes', () => {
     expect(screen.queryByText('Error 404')).toBeNull();
   });
 
+  it('leaves the not-found page by its back button', async () => {
+    startApp({ texts: { '@Back': 'Back' } });
+    act(() => void appNavigator.pushNamed('nowhere'));
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    expect(screen.queryByText('Error 404')).toBeNull();
+    expect(screen.getByTestId('home-frame')).toBeTruthy();
+  });
+
   it('refuses the back key on the home page', async () => {
     const platform = startApp({ preferences: { keyAppRunCountNew: { int: 3 } } });
     platform.permissions.answerRequests('restricted');

@@ -16,6 +16,7 @@ import {
   type SnackBarMessenger,
 } from './snackBars';
 import { TranslatedText } from './TranslatedText';
+import { ViewErrorBoundary } from './ViewErrorBoundary';
 import { AppButton, textButtonStyle } from './views/AppButton';
 import { LabelText } from './views/texts';
 
@@ -34,7 +35,9 @@ export function SnackBarHostView({ messenger = messengerKey, children }: SnackBa
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       {current && current.phase !== 'waiting' && (
-        <SnackBarView key={current.id} bar={current} messenger={messenger} />
+        <ViewErrorBoundary key={current.id} name="A snack bar" className="snack-bar">
+          <SnackBarView bar={current} messenger={messenger} />
+        </ViewErrorBoundary>
       )}
     </div>
   );
@@ -42,6 +45,8 @@ export function SnackBarHostView({ messenger = messengerKey, children }: SnackBa
 
 // A drag down by more than this part of the bar's height removes it.
 const swipeThreshold = 0.4;
+// A move shorter than this is still a press.
+const dragSlop = 8;
 
 function SnackBarView({ bar, messenger }: { bar: CurrentSnackBar; messenger: SnackBarMessenger }): ReactNode {
   const { id, spec, phase } = bar;
@@ -106,7 +111,7 @@ interface SwipeDown {
 }
 
 function useSwipeDown(enabled: boolean, onSwiped: () => void): SwipeDown {
-  const start = useRef<{ pointerId: number; y: number } | null>(null);
+  const start = useRef<{ pointerId: number; y: number; captured: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const reset = () => {
@@ -119,14 +124,20 @@ function useSwipeDown(enabled: boolean, onSwiped: () => void): SwipeDown {
     dragging,
     onPointerDown(event) {
       if (!enabled || start.current) return;
-      start.current = { pointerId: event.pointerId, y: event.clientY };
-      // Keeps the moves coming when the finger leaves the bar.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      start.current = { pointerId: event.pointerId, y: event.clientY, captured: false };
       setDragging(true);
     },
     onPointerMove(event) {
-      if (start.current?.pointerId !== event.pointerId) return;
-      setOffset(Math.max(0, event.clientY - start.current.y));
+      const from = start.current;
+      if (from?.pointerId !== event.pointerId) return;
+      const distance = event.clientY - from.y;
+      // Captured only once it is a drag: a capture from the press on would take the click from the
+      // action button under a mouse.
+      if (!from.captured && Math.abs(distance) >= dragSlop) {
+        from.captured = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+      setOffset(Math.max(0, distance));
     },
     onPointerUp(event) {
       const from = start.current;

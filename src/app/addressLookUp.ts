@@ -3,25 +3,32 @@ import type { MapCoordinate } from './mapCoordinate';
 import { services } from './services';
 import { shell } from './state';
 
-/** The failure of lookUpAddress; its message is a text key to show instead of an address. */
-export class AddressLookUpError extends Error {
-  constructor(readonly textKey: '@ConnectionRequired' | '@TryAgainLater') {
-    super(textKey);
-    this.name = 'AddressLookUpError';
-  }
+/** What lookUpAddress fails with: the text key that callers show instead of an address. */
+export type AddressLookUpFailure = '@ConnectionRequired' | '@TryAgainLater';
+
+const failures: ReadonlySet<unknown> = new Set<AddressLookUpFailure>([
+  '@ConnectionRequired',
+  '@TryAgainLater',
+]);
+
+export function isAddressLookUpFailure(value: unknown): value is AddressLookUpFailure {
+  return failures.has(value);
 }
 
-/** The address text of a coordinate; fails with "@ConnectionRequired" offline, else "@TryAgainLater". */
+/**
+ * The address text of a coordinate. Fails with the text key itself, "@ConnectionRequired" offline, else
+ * "@TryAgainLater", so that a caller shows what it caught.
+ */
 export async function lookUpAddress(position: MapCoordinate): Promise<string> {
-  if (shell.isInternetAvailable !== true) throw new AddressLookUpError('@ConnectionRequired');
+  if (shell.isInternetAvailable !== true) throw '@ConnectionRequired' satisfies AddressLookUpFailure;
   try {
     return services.device.operatingSystem === 'android'
       ? await addressFromNativeSide(position)
       : await addressFromGeocoder(position);
   } catch (error) {
-    if (error instanceof AddressLookUpError) throw error;
+    if (isAddressLookUpFailure(error)) throw error;
     console.error('Address look-up failed', error);
-    throw new AddressLookUpError('@TryAgainLater');
+    throw '@TryAgainLater' satisfies AddressLookUpFailure;
   }
 }
 
@@ -31,13 +38,13 @@ async function addressFromNativeSide(position: MapCoordinate): Promise<string> {
     longitude: position.longitude,
   });
   if (typeof reply !== 'string' || reply === 'Try again later')
-    throw new AddressLookUpError('@TryAgainLater');
+    throw '@TryAgainLater' satisfies AddressLookUpFailure;
   return reply;
 }
 
 async function addressFromGeocoder(position: MapCoordinate): Promise<string> {
   const [place] = await services.geocoder.placesAt(position.latitude, position.longitude);
-  if (!place) throw new AddressLookUpError('@TryAgainLater');
+  if (!place) throw '@TryAgainLater' satisfies AddressLookUpFailure;
   return placeText(place);
 }
 

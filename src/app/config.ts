@@ -1,26 +1,21 @@
 // Addresses, keys and identifiers are settings: read from the build environment with safe defaults.
 // No secret is committed.
+import { serviceAddress, setting } from './serviceAddresses';
+
 const env = import.meta.env;
 
-function setting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
+// The app's own privacy page (public/privacy.html), as an absolute address so that it opens like any link.
+const ownPrivacyPage = new URL(`${import.meta.env.BASE_URL}privacy.html`, import.meta.url).href;
 
 export const config = {
-  /**
-   * Address fetched to tell whether the internet can be reached: by default a file of the app's own server,
-   * so a start asks no third party; the service worker never answers it.
-   */
-  reachabilityUrl: setting(env.VITE_REACHABILITY_URL, `${env.BASE_URL}reachability.txt`),
+  /** Address fetched to tell whether the internet can be reached. */
+  reachabilityUrl: serviceAddress('reachabilityUrl', env),
   /** Reverse-geocoding service; {lat} and {lon} are replaced. */
-  reverseGeocodeUrl: setting(
-    env.VITE_REVERSE_GEOCODE_URL,
-    'https://nominatim.openstreetmap.org/reverse?format=jsonv2&lat={lat}&lon={lon}',
-  ),
+  reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
-  remoteConfigUrl: setting(env.VITE_REMOTE_CONFIG_URL, ''),
-  /** The maker's privacy page, linked from the Android consent dialog; empty: not configured. */
-  privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ''),
+  remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
+  /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
+  privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
   /** The five test-device identifiers of the ads request configuration. */
   adsTestDeviceIds: setting(
     env.VITE_ADS_TEST_DEVICE_IDS,

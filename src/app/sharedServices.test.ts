@@ -1,7 +1,9 @@
-import { AddressLookUpError, lookUpAddress, placeText } from './addressLookUp';
+import { lookUpAddress, placeText } from './addressLookUp';
 import { formatDate } from './datePattern';
 import { startNetworkMonitoring } from './internetCheck';
 import { mapCoordinate } from './mapCoordinate';
+import { showErrorSnackBar } from './messages';
+import { messengerKey } from './snackBars';
 import { settings, shell } from './state';
 import { installFakeServices } from './testing/fakeServices';
 import { openUrl } from './urlOpener';
@@ -14,7 +16,7 @@ describe('address look-up', () => {
   it('fails with "@ConnectionRequired" offline without asking anyone', async () => {
     const platform = installFakeServices({ operatingSystem: 'android' });
     shell.isInternetAvailable = false;
-    await expect(lookUpAddress(here)).rejects.toEqual(new AddressLookUpError('@ConnectionRequired'));
+    await expect(lookUpAddress(here)).rejects.toBe('@ConnectionRequired');
     expect(platform.channels.appMethodChannel.calls).toEqual([]);
     expect(platform.geocoder.asked).toEqual([]);
   });
@@ -30,7 +32,7 @@ describe('address look-up', () => {
     shell.isInternetAvailable = true;
     if (answer instanceof Error) platform.channels.appMethodChannel.fail('fetchAddressAndroid', answer);
     else platform.channels.appMethodChannel.reply('fetchAddressAndroid', answer);
-    const result = await lookUpAddress(here).catch((error: AddressLookUpError) => error.textKey);
+    const result = await lookUpAddress(here).catch((failure: unknown) => failure);
     expect(result).toBe(expected);
     expect(platform.channels.appMethodChannel.argumentsOf('fetchAddressAndroid')).toEqual([here]);
   });
@@ -50,7 +52,14 @@ describe('address look-up', () => {
     ];
     await expect(lookUpAddress(here)).resolves.toBe('1, Old Town, Munich, BY 80331, Germany');
     platform.geocoder.places = [];
-    await expect(lookUpAddress(here)).rejects.toEqual(new AddressLookUpError('@TryAgainLater'));
+    await expect(lookUpAddress(here)).rejects.toBe('@TryAgainLater');
+  });
+
+  it('fails with a key that the error snack bar shows as its text', async () => {
+    installFakeServices({ operatingSystem: 'android', texts: { '@TryAgainLater': 'Try again later' } });
+    shell.isInternetAvailable = true;
+    await lookUpAddress(here).catch(showErrorSnackBar);
+    expect(messengerKey.current?.spec.content).toBe('@TryAgainLater');
   });
 
   it('keeps the separators of absent parts', () => {

@@ -113,6 +113,8 @@ function createLive() {
     currentAltitude: null as number | null,
     lastLatitude: null as number | null,
     lastLongitude: null as number | null,
+    /** Where the next counted step of the trip starts (changed in place). */
+    stepOrigin: { isSet: false, latitude: 0, longitude: 0, time: 0, accuracy: 0 },
     tripStartLatLng: null as string | null,
     satellitesText: '@SatellitesNotReported',
     sampleTimestamps: [] as number[],

@@ -162,11 +162,15 @@ describe('onPosition: readings as they come', () => {
     ['absent speed', { speed: null }, { currentSpeed: 0 }],
     ['speed not a number', { speed: NaN }, { currentSpeed: 0 }],
     ['infinite speed', { speed: Infinity }, { currentSpeed: 0 }],
-    ['huge speed', { speed: 1e9 }, { currentSpeed: 1e9 }],
+    ['speed no vehicle reaches', { speed: 1e9 }, { currentSpeed: 0 }],
+    ['largest number as speed', { speed: Number.MAX_VALUE }, { currentSpeed: 0, maxSpeedOriginal: 0 }],
     ['negative heading', { heading: -1 }, { currentHeading: 0 }],
     ['heading not a number', { heading: NaN }, { currentHeading: 0 }],
+    ['heading past a full turn', { heading: 400 }, { currentHeading: 40 }],
     ['absent accuracy', { accuracy: null }, { currentAccuracy: 0 }],
     ['absent altitude', { altitude: null }, { currentAltitude: null }],
+    ['altitude beyond the sky', { altitude: 1e300 }, { currentAltitude: null }],
+    ['altitude below any ground', { altitude: -1e7 }, { currentAltitude: null }],
   ])('%s', (_name, reading, expected) => {
     onPosition(page, fixAt(reading));
     expect(live).toMatchObject(expected);
@@ -278,6 +282,7 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
     onPosition(page, fixAt());
     leave();
     redraw.mockClear();
+    vi.setSystemTime(start + 1000); // a real step takes time; the tick stays out of it
     onPosition(page, fixAt({ latitude: 48.001 }));
     expect(live.tripDistance).toBeGreaterThan(100);
     expect(redraw).not.toHaveBeenCalled();

@@ -4,7 +4,8 @@ import type { HomePage } from '../app/HomePage';
 import { messengerKey } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
-import { distanceBetween } from '../platform/greatCircle';
+import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
+import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
 import { raiseMaxSpeedAlert, raiseMinSpeedAlert } from './speedAlerts';
 import { speedLimitValue } from './speedLimits';
 import { playSound, vibrate } from './sound';
@@ -13,8 +14,6 @@ import { toSpeedUnit } from './units';
 
 const logTag = 'GpsSpeedometer';
 const tickIntervalMs = 1000;
-/** Speeds from here on count as moving. */
-const movingSpeedMps = 0.25;
 const redrawGapMs = 1000;
 
 /** The data handler of the position subscription. */
@@ -38,10 +37,14 @@ export function onPosition(page: HomePage, fix: PositionFix): void {
     timing.isGpsStopped = false;
     timing.segmentStartTime = Date.now();
   }
+  // Without a time stamp the receive time stands in; an older stamp is kept as it came.
+  const time = finiteOr(fix.timestamp, Date.now());
   if ((timing.isTripStarted || settings.autoStartMeter) && !timing.isTripPaused) {
-    processFix(page, fix);
+    processFix(page, fix, time);
+  } else {
+    // Movement while paused or before the start never becomes distance.
+    moveOrigin(live.stepOrigin, fix, time, finiteOr(fix.accuracy, 0));
   }
-  // Every fix moves the origin of the next step, so movement while paused never becomes distance.
   live.lastLatitude = latitude;
   live.lastLongitude = longitude;
 }
@@ -71,32 +74,31 @@ function greetFirstFix(): void {
   if (settings.vibrateGpsConnected) void vibrate();
 }
 
-function processFix(page: HomePage, fix: PositionFix): void {
+function processFix(page: HomePage, fix: PositionFix, time: number): void {
   timing.isTripStarted = true;
   if (!timing.tickStarted) {
     timing.tickStarted = true;
     page.tripTickTimer = setInterval(() => onTripTick(page), tickIntervalMs);
     page.scheduleBottomBarHide(1);
   }
-  const speed = nonNegativeOrZero(fix.speed);
+  const speed = physicalSpeed(fix.speed) ?? 0;
   live.currentSpeed = speed;
   live.sampleSpeeds.push(speed);
   checkSpeedLimits(page, speed);
   if (speed >= live.displayedMaxSpeed) live.displayedMaxSpeed = speed;
   if (speed >= live.maxSpeedOriginal) live.maxSpeedOriginal = speed;
-  live.currentHeading = nonNegativeOrZero(fix.heading);
-  // Without a time stamp the receive time keeps the lists aligned; an older stamp is kept as it came.
-  live.sampleTimestamps.push(finiteOr(fix.timestamp, Date.now()));
+  live.currentHeading = physicalHeading(fix.heading) ?? 0;
+  live.sampleTimestamps.push(time);
   const accuracy = finiteOr(fix.accuracy, 0);
   live.currentAccuracy = accuracy;
   live.sampleAccuracies.push(accuracy);
-  recordAltitude(fix.altitude);
+  recordAltitude(physicalAltitude(fix.altitude));
   const { latitude, longitude } = fix;
   live.sampleLatitudes.push(latitude);
   live.sampleLongitudes.push(longitude);
   timing.tripStartTime ??= Date.now();
   live.tripStartLatLng ??= decimalText(latitude) + ',' + decimalText(longitude);
-  addStep(page, latitude, longitude);
+  addStep(page, countedStep(live.stepOrigin, fix, time, accuracy));
 }
 
 function checkSpeedLimits(page: HomePage, speed: number): void {
@@ -115,7 +117,7 @@ function checkSpeedLimits(page: HomePage, speed: number): void {
  */
 function recordAltitude(altitude: number | null): void {
   const samples = live.sampleAltitudes;
-  if (altitude !== null && Number.isFinite(altitude)) {
+  if (altitude !== null) {
     live.currentAltitude = altitude;
     samples.push(altitude);
   } else {
@@ -124,10 +126,9 @@ function recordAltitude(altitude: number | null): void {
   }
 }
 
-function addStep(page: HomePage, latitude: number, longitude: number): void {
-  const { lastLatitude, lastLongitude } = live;
-  if (lastLatitude === null || lastLongitude === null) return;
-  const step = distanceBetween(lastLatitude, lastLongitude, latitude, longitude);
+/** Adds the counted step; every fix after the first of any kind redraws, moving or not. */
+function addStep(page: HomePage, step: number): void {
+  if (live.lastLatitude === null || live.lastLongitude === null) return;
   live.tripDistance += step;
   live.tripmeterDistance += step;
   live.odometerDistance += step;
@@ -138,11 +139,6 @@ function addStep(page: HomePage, latitude: number, longitude: number): void {
 
 function finiteOr(value: number | null, fallback: number): number {
   return value !== null && Number.isFinite(value) ? value : fallback;
-}
-
-/** Negative, absent and non-finite readings count as 0. */
-function nonNegativeOrZero(value: number | null): number {
-  return value !== null && value > 0 && value !== Infinity ? value : 0;
 }
 
 /** The shortest text that reads back as the same number; a whole number keeps a ".0". */

@@ -131,13 +131,59 @@ describe('browser position stream', () => {
     geolocation.position({ latitude: 0, longitude: 0 }, 1000);
     // Browser speed kept, NaN heading derived.
     geolocation.position({ latitude: 0.001, longitude: 0, speed: 30, heading: NaN }, 2000);
-    // Same time: no speed; same place: no heading.
+    // Same time stamp: the same fix again, with the motion it had.
     geolocation.position({ latitude: 0.001, longitude: 0, speed: NaN }, 2000);
-    expect(fixes.map((fix) => [fix.speed, fix.heading])).toEqual([
-      [null, null],
-      [30, 0],
-      [null, null],
+    expect(fixes.map((fix) => [fix.speed, fix.heading, fix.isSpeedDerived])).toEqual([
+      [null, null, undefined],
+      [30, 0, undefined],
+      [30, 0, undefined],
     ]);
+  });
+
+  it.each<[string, Coordinates, number, { speed: number | null; heading: number | null }]>([
+    // From (0, 0) with accuracy 5 at 10 s; 111 m is one thousandth of a degree.
+    [
+      'a step beyond both accuracies',
+      { latitude: 0.001, longitude: 0 },
+      11_000,
+      { speed: milliDegreeMeters, heading: 0 },
+    ],
+    [
+      'a step within both accuracies',
+      { latitude: 0.00008, longitude: 0 },
+      11_000,
+      { speed: 0, heading: null },
+    ],
+    [
+      'a step within these accuracies',
+      { latitude: 0.001, longitude: 0, accuracy: 110 },
+      11_000,
+      { speed: 0, heading: null },
+    ],
+    ['a step 1 ms after', { latitude: 0.0001, longitude: 0 }, 10_001, { speed: 0, heading: 0 }],
+    ['a step after a minute', { latitude: 0.001, longitude: 0 }, 70_000, { speed: 0, heading: 0 }],
+    ['a step faster than any vehicle', { latitude: 1, longitude: 0 }, 11_000, { speed: 0, heading: 0 }],
+    ['a stamp older than the previous', { latitude: 0.001, longitude: 0 }, 9_000, { speed: 0, heading: 0 }],
+    [
+      'a receiver speed of 1e9 m/s',
+      { latitude: 0.001, longitude: 0, speed: 1e9 },
+      11_000,
+      { speed: milliDegreeMeters, heading: 0 },
+    ],
+    [
+      'a receiver heading of 400°',
+      { latitude: 0.001, longitude: 0, heading: 400 },
+      11_000,
+      { speed: milliDegreeMeters, heading: 40 },
+    ],
+  ])('derives the motion of %s', (_name, coords, timestamp, expected) => {
+    const { geolocation, open, fixes } = setUp();
+    open();
+    geolocation.position({ latitude: 0, longitude: 0 }, 10_000);
+    geolocation.position(coords, timestamp);
+    const close = (value: number | null) => (value === null ? null : expect.closeTo(value, 6));
+    expect(fixes[1]).toMatchObject({ speed: close(expected.speed), heading: close(expected.heading) });
+    expect(fixes[1].isSpeedDerived).toBe(true);
   });
 
   it('drops fixes with unusable coordinates before the handler and derives past them', () => {
@@ -158,13 +204,15 @@ describe('browser position stream', () => {
     expect(reports.reportFix).toHaveBeenCalledTimes(2);
   });
 
-  it('turns non-finite accuracy and altitude into null, never NaN', () => {
+  it.each<[string, Coordinates]>([
+    ['not finite', { accuracy: NaN, altitude: Infinity, speed: -1, heading: -Infinity }],
+    ['outside physical ranges', { altitude: 1e300, speed: Number.MAX_VALUE, heading: Infinity }],
+    ['beyond the deepest and highest places', { altitude: -1e7 }],
+    ['just beyond them', { altitude: 50_001, speed: 515 }],
+  ])('turns readings %s into null, never NaN', (_name, coords) => {
     const { geolocation, open, fixes } = setUp();
     open();
-    geolocation.position(
-      { latitude: 90, longitude: -180, accuracy: NaN, altitude: Infinity, speed: -1 },
-      NaN,
-    );
+    geolocation.position({ latitude: 90, longitude: -180, accuracy: NaN, ...coords }, NaN);
     expect(fixes).toEqual([positionFix({ latitude: 90, longitude: -180 })]);
   });
 

@@ -1,4 +1,5 @@
 import { bearingBetween, distanceBetween } from './greatCircle';
+import { physicalAltitude, physicalHeading, physicalSpeed } from './physicalRanges';
 import type { PositionReports } from './nativeChannels';
 import {
   askForPosition,
@@ -21,6 +22,8 @@ export interface PositionFix {
   speed: number | null;
   speedAccuracy: number | null;
   isMocked: boolean;
+  /** The speed was worked out from the previous fix, not measured by the receiver; absent: measured. */
+  isSpeedDerived?: boolean;
 }
 
 export interface PositionStreamSettings {
@@ -97,11 +100,11 @@ export function toPositionFix(
     latitude: coords.latitude,
     longitude: coords.longitude,
     timestamp: finiteOrNull(position.timestamp),
-    altitude: finiteOrNull(coords.altitude),
+    altitude: physicalAltitude(coords.altitude),
     accuracy: nonNegativeOrNull(coords.accuracy),
-    heading: nonNegativeOrNull(coords.heading),
+    heading: physicalHeading(coords.heading),
     floor: null,
-    speed: nonNegativeOrNull(coords.speed),
+    speed: physicalSpeed(coords.speed),
     speedAccuracy: null,
     isMocked: false,
   };
@@ -109,18 +112,40 @@ export function toPositionFix(
   return fix;
 }
 
-// Many browsers give no speed or heading: they come from the previous fix (distance over the time
-// between the two fixes; bearing from the previous point to this one).
+/** Fixes closer together than this tell the noise of the position, not a speed. */
+export const minSpeedGapMs = 500;
+/** Over a longer gap the step's speed says nothing about the speed now. */
+export const maxSpeedGapMs = 10_000;
+
+// Many browsers give no speed or heading: they come from the step from the previous fix. A step within
+// the two fixes' accuracies together may be noise alone, so it gives speed 0 and no direction.
 function deriveMotion(fix: PositionFix, previous: PositionFix): void {
-  const distance = distanceBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
-  if (fix.speed === null && fix.timestamp !== null && previous.timestamp !== null) {
-    const seconds = (fix.timestamp - previous.timestamp) / 1000;
-    if (seconds > 0) fix.speed = distance / seconds;
+  if (fix.timestamp !== null && fix.timestamp === previous.timestamp) {
+    // The same fix once more: it moved nothing since.
+    if (fix.speed === null && previous.speed !== null) {
+      fix.speed = previous.speed;
+      fix.isSpeedDerived = previous.isSpeedDerived;
+    }
+    fix.heading ??= previous.heading;
+    return;
   }
-  // Without movement there is no direction.
-  if (fix.heading === null && distance > 0) {
+  const distance = distanceBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
+  const beyondNoise = distance > (fix.accuracy ?? 0) + (previous.accuracy ?? 0);
+  if (fix.speed === null) {
+    fix.speed = beyondNoise ? (speedOfStep(distance, fix.timestamp, previous.timestamp) ?? 0) : 0;
+    fix.isSpeedDerived = true;
+  }
+  if (fix.heading === null && beyondNoise) {
     fix.heading = bearingBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
   }
+}
+
+/** The speed of a step over a sane time gap, or null. */
+function speedOfStep(distance: number, time: number | null, previousTime: number | null): number | null {
+  if (time === null || previousTime === null) return null;
+  const gapMs = time - previousTime;
+  if (gapMs < minSpeedGapMs || gapMs > maxSpeedGapMs) return null;
+  return physicalSpeed(distance / (gapMs / 1000));
 }
 
 function positionErrorOf(error: GeolocationPositionError): PositionError {

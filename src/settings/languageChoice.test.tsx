@@ -50,6 +50,7 @@ describe('the setup page language list', () => {
     expect(header()).toContain('Setup');
     expect(list.value).toBe('en');
     expect(platform.toaster.messages).toEqual(['The language could not be loaded.']);
+    expect(platform.preferences.getString('keyLangCode')).toBe('de');
     expect(errors).toHaveBeenCalled();
   });
 });
@@ -80,5 +81,6 @@ describe('SetupLanguageChoice', () => {
     await first;
     expect(choice.selectedCode).toBe('fr');
     expect(services.translator.table?.get('@Setup')).toBe('Configuration');
+    expect(services.preferences.getString('keyLangCode')).toBe('fr');
   });
 });

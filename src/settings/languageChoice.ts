@@ -1,5 +1,5 @@
 // The ten languages offered and the setup page's pick. A pick loads its table at once, so the next redraw
-// shows the new language; the app-wide languageCode follows at the next start.
+// shows the new language, and is stored once loaded; the app-wide languageCode follows at the next start.
 import { showErrorToast } from '../app/messages';
 import { services } from '../app/services';
 import { isLanguageCode, type LanguageCode } from '../app/translator';
@@ -40,9 +40,11 @@ export class SetupLanguageChoice {
     const pick = ++this.picks;
     try {
       if (!isLanguageCode(chosen)) throw new Error(`Unknown language code "${chosen}"`);
-      await saveLanguageCode(chosen);
+      // Stored only once its table has loaded: a stored code whose table fails would start the app
+      // in a language it cannot show.
       await services.translator.loadLanguage(chosen);
       if (pick !== this.picks) return;
+      await saveLanguageCode(chosen);
       this.selectedCode = chosen;
     } catch (error) {
       // The table loaded before stays; the list goes back to the language it shows.

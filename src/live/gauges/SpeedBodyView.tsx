@@ -2,6 +2,7 @@
 // changes, a status overlay over it, and the speed-limit chooser on top while it is open.
 import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { isMeterRunning } from '../../app/isMeterRunning';
+import { ViewErrorBoundary } from '../../app/ViewErrorBoundary';
 import { alerts, shell } from '../../app/state';
 import type { LocationPage } from '../locationAccess';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
@@ -38,6 +39,15 @@ function GaugeLayout({ layout, actions }: GaugeLayoutProps): ReactNode {
     case 'bigDigits':
       return <BigDigitsLayout mirrored={layout.mirrored} />;
   }
+}
+
+/** A layout that fails to draw shows its error in the body; the bar, the sign and the page keep running. */
+function GaugeLayoutView(props: GaugeLayoutProps): ReactNode {
+  return (
+    <ViewErrorBoundary name="A gauge layout">
+      <GaugeLayout {...props} />
+    </ViewErrorBoundary>
+  );
 }
 
 interface ShownLayout {
@@ -78,29 +88,29 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+function StatusOverlay({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
   switch (selectStatusOverlay()) {
     case 'locationOff':
-      return (
-        <div className="speed-body__layer">
-          <LocationOffPanel page={page} />
-        </div>
-      );
+      return <LocationOffPanel page={page} />;
     case 'autoStartOff':
-      return (
-        <div className="speed-body__layer">
-          <AutoStartOffPrompt redraw={redraw} />
-        </div>
-      );
+      return <AutoStartOffPrompt redraw={redraw} />;
     case 'searching':
-      return (
-        <div className="speed-body__layer">
-          <GpsSearchingView />
-        </div>
-      );
+      return <GpsSearchingView />;
     case 'none':
       return null;
   }
+}
+
+function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+  const overlay = selectStatusOverlay();
+  if (overlay === 'none') return null;
+  return (
+    <div key={overlay} className="speed-body__layer">
+      <ViewErrorBoundary name="The status overlay">
+        <StatusOverlay page={page} redraw={redraw} />
+      </ViewErrorBoundary>
+    </div>
+  );
 }
 
 const controls = 'button, select, input, textarea, a[href], [role="button"]';
@@ -133,17 +143,19 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
     <div className="speed-body" data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
         <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
-          <GaugeLayout layout={outgoing.layout} actions={actions} />
+          <GaugeLayoutView layout={outgoing.layout} actions={actions} />
         </div>
       )}
       <div
         key={current.key}
         className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
       >
-        <GaugeLayout layout={current.layout} actions={actions} />
+        <GaugeLayoutView layout={current.layout} actions={actions} />
       </div>
       <StatusOverlayView page={page} redraw={redraw} />
-      {alerts.isSpeedLimitChooserShown && speedLimitChooser}
+      {alerts.isSpeedLimitChooserShown && (
+        <ViewErrorBoundary name="The speed-limit chooser">{speedLimitChooser}</ViewErrorBoundary>
+      )}
     </div>
   );
 }

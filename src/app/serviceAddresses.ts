@@ -1,0 +1,46 @@
+// The outside services the app is configured for: the build-environment variable that sets each address,
+// its default, and what the page's Content-Security-Policy has to allow for it. config.ts reads the
+// addresses from here, and the build allows exactly their origins, so a new service is added in one place.
+
+/** The policy directive that governs how the page reaches a service. */
+export type ServiceDirective = 'connect-src' | 'img-src';
+
+export interface ServiceAddress {
+  readonly env: string;
+  /** Used when the variable is unset or blank; empty means the service is not configured. */
+  readonly fallback: string;
+  readonly directive: ServiceDirective;
+}
+
+export const serviceAddresses = {
+  /**
+   * Address fetched to tell whether the internet can be reached: by default a file of the app's own server,
+   * so a start asks no third party; the service worker leaves it to the network.
+   */
+  reachabilityUrl: {
+    env: 'VITE_REACHABILITY_URL',
+    fallback: '/reachability.txt',
+    directive: 'connect-src',
+  },
+  /** Reverse-geocoding service; {lat} and {lon} are replaced. */
+  reverseGeocodeUrl: {
+    env: 'VITE_REVERSE_GEOCODE_URL',
+    fallback: 'https://nominatim.openstreetmap.org/reverse?format=jsonv2&lat={lat}&lon={lon}',
+    directive: 'connect-src',
+  },
+  /** Remote-configuration values as JSON; empty serves the registered defaults. */
+  remoteConfigUrl: { env: 'VITE_REMOTE_CONFIG_URL', fallback: '', directive: 'connect-src' },
+} as const satisfies Record<string, ServiceAddress>;
+
+export type ServiceName = keyof typeof serviceAddresses;
+
+/** A build-environment value, trimmed; unset or blank gives `fallback`. */
+export function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The configured address of a service, from the build environment's variables. */
+export function serviceAddress(name: ServiceName, env: Readonly<Record<string, unknown>>): string {
+  const { env: variable, fallback } = serviceAddresses[name];
+  return setting(env[variable], fallback);
+}
