@@ -13,9 +13,10 @@ import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { enterFullScreen, leaveFullScreen } from './pageNavigation';
-import { readBool, readDouble, readEnum, readInt } from './preferenceReaders';
+import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
 import { services } from './services';
 import { loadSettings } from './settingsLoaders';
+import type { SnackBarHandle } from './snackBars';
 import { alerts, floating, layout, live, other, settings, shell } from './state';
 import type { PageContext } from './theme';
 
@@ -44,6 +45,8 @@ export class HomePage {
   noFixTimer: Timer | null = null;
   noFixReminderEnabled = true;
   noFixSnackBarShown = false;
+  /** The no-fix reminder while it is on screen or queued. */
+  noFixSnackBar: SnackBarHandle | null = null;
   lastFixRedrawTime = 0;
 
   private lifecycleSubscription: Subscription | null = null;
@@ -171,7 +174,7 @@ export class HomePage {
   }
 
   showSpeedAlertSnackBar(isMax: boolean): void {
-    showSpeedAlertSnackBar(isMax);
+    showSpeedAlertSnackBar(this, isMax);
   }
 
   toggleSpeedAlerts(): Promise<void> {
@@ -231,8 +234,8 @@ export class HomePage {
     layout.show3CustomLandscape = readBool('keyShow3CustomLandscape', true);
     layout.isCustomPortraitMirrored = readBool('KeyIsCustomPortraitMirrored', false);
     layout.isCustomLandscapeMirrored = readBool('KeyIsCustomLandscapeMirrored', false);
-    live.tripmeterDistance = readDouble('keyTripmeterDistance', 0);
-    live.odometerDistance = readDouble('keyOdometerDistance', 0);
+    live.tripmeterDistance = readDistanceMeters('keyTripmeterDistance');
+    live.odometerDistance = readDistanceMeters('keyOdometerDistance');
     shell.powerOffPressedCount = readInt('keyPowerOffPressedCount', 0);
     layout.parameter1Port = readEnum('keyParameters1Port', Parameter, Parameter.speed);
     layout.parameter2Port = readEnum('keyParameters2Port', Parameter, Parameter.odometer);
@@ -252,7 +255,8 @@ export class HomePage {
       shell.appRunCount = readInt('keyAppRunCountNew', 0);
     }
     if (shell.appRunCount !== 0) {
-      shell.appRunCount += 1;
+      // At the top of the safe range the count stays: one more could not be stored.
+      if (shell.appRunCount < Number.MAX_SAFE_INTEGER) shell.appRunCount += 1;
       void preferences.setInt('keyAppRunCountNew', shell.appRunCount);
       this.locationCheckTimer = setTimeout(() => {
         this.locationCheckTimer = null;

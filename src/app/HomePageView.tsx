@@ -2,6 +2,7 @@ import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } fro
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
+import { updateOverSpeedLimit } from '../live/speedAlerts';
 import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
@@ -42,7 +43,12 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           <SpeedBodyView
             page={page}
             actions={noActions}
-            speedLimitChooser={<SpeedLimitChooser onChanged={() => page.toggleSpeedLimitChooser()} />}
+            speedLimitChooser={
+              <SpeedLimitChooser
+                onChanged={() => page.toggleSpeedLimitChooser()}
+                onLimitChanged={() => updateOverSpeedLimit(page)}
+              />
+            }
           />
           <ViewErrorBoundary name="The layout selector bar" className="layout-bar-error">
             <LayoutSelectorBar page={page} />

@@ -71,6 +71,24 @@ describe('requestPermissionWithDialogs', () => {
     expect(shell.isPermissionRequestActive).toBe(false);
   });
 
+  it.each([
+    // settings open; a site-settings text given; the messages shown
+    [false, true, ['@PermissionNeededInfo1', '@SiteHelp']],
+    [true, true, ['@PermissionNeededInfo1']],
+    [false, false, ['@PermissionNeededInfo1']],
+  ])(
+    'with the settings opening %s and a site-settings text %s, the settings button shows %j',
+    async (opens, withText, messages) => {
+      const platform = setUp('permanentlyDenied');
+      platform.permissions.openAppSettingsAnswer = opens;
+      dialogAnswers.push(DialogAction.rightPressed);
+      await requestPermissionWithDialogs(request(withText ? { siteSettingsText: '@SiteHelp' } : {}));
+      expect(dialogTitles.map((options) => options.message)).toEqual(messages);
+      expect(platform.permissions.calls).toContainEqual({ method: 'openAppSettings' });
+      expect(shell.isPermissionRequestActive).toBe(false);
+    },
+  );
+
   it.each(['denied', 'permanentlyDenied'] as const)(
     'declining after %s clears the flag and runs onDenied',
     async (answer) => {

@@ -13,6 +13,8 @@ export interface PermissionRequest {
   settingsText: string;
   permission: PermissionKind;
   explanationText: string;
+  /** Where the settings cannot be opened (a browser): how to allow the permission in the site's settings. */
+  siteSettingsText?: string;
   singleButton?: boolean;
   onDenied?: () => unknown;
 }
@@ -62,10 +64,29 @@ async function showSettingsDialog(request: PermissionRequest): Promise<void> {
   });
   if (result.action === DialogAction.rightPressed) {
     shell.isPermissionRequestActive = false;
-    await services.permissions.openAppSettings();
+    await (request.siteSettingsText === undefined
+      ? services.permissions.openAppSettings()
+      : openAppSettingsOrExplain(request.context, request.siteSettingsText));
     return;
   }
   decline(request);
+}
+
+/**
+ * Opens the app's page in the system settings. A browser cannot open any settings page, so there the
+ * user is told instead how to allow it in the site's settings (`siteSettingsText`).
+ */
+export async function openAppSettingsOrExplain(
+  context: PageContext,
+  siteSettingsText: string,
+): Promise<void> {
+  if (await services.permissions.openAppSettings()) return;
+  await AppDialog.show(context, '@PermissionNeeded', {
+    message: siteSettingsText,
+    singleButton: true,
+    color: red,
+    themeFromDialog: true,
+  });
 }
 
 function decline(request: PermissionRequest): void {

@@ -15,6 +15,23 @@ export function readDouble(key: string, fallback: number): number {
   return services.preferences.getDouble(key) ?? fallback;
 }
 
+/** A whole number above 0; 0 or less reads as the default. */
+export function readPositiveInt(key: string, fallback: number): number {
+  const value = readInt(key, fallback);
+  return value > 0 ? value : fallback;
+}
+
+/** Ten million kilometres: more than any vehicle covers in its life. */
+export const maxStoredDistanceMeters = 1e10;
+
+/** A stored trip meter or odometer; a negative or absurdly large one reads as 0. */
+export function readDistanceMeters(key: string): number {
+  const value = readDouble(key, 0);
+  if (value >= 0 && value <= maxStoredDistanceMeters) return value;
+  console.error(`Stored ${key} = ${value} is no distance; using 0`);
+  return 0;
+}
+
 /** An enum value stored as its index. */
 export function readEnum<T extends number>(
   key: string,
@@ -30,8 +47,9 @@ export function readEnum<T extends number>(
   return index as T;
 }
 
-/** Colours are stored as 32-bit ARGB ints. */
+/** Colours are stored as 32-bit ARGB ints, signed or not; a wider number reads as the default. */
 export function readColor(key: string, fallback: number): number {
   const value = services.preferences.getInt(key);
-  return value === undefined ? fallback : value >>> 0;
+  if (value === undefined || value < -0x80000000 || value > 0xffffffff) return fallback;
+  return value >>> 0;
 }

@@ -1,4 +1,5 @@
 // Copies the stored settings into the app-wide state; the settings pages later write both.
+import { alphaOf, black, white } from './colors';
 import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from './enums';
 import { setSystemBarColors } from './pageNavigation';
 import { readBool, readColor, readEnum } from './preferenceReaders';
@@ -30,8 +31,13 @@ export function applyFontSize(size: FontSize): void {
 /** The home frame's part: the alert switch and the two colours, then the system bars. */
 export function loadThemeSettings(): void {
   alerts.isSpeedLimitEnabled = readBool('keyIsSpeedLimitEnabled', true);
-  settings.textColor = readColor('keyTextColor', 0xffffffff);
-  settings.backgroundColor = readColor('keyBackColor', 0xff000000);
+  const textColor = readColor('keyTextColor', white);
+  const backgroundColor = readColor('keyBackColor', black);
+  // A see-through colour, or text in the background's own colour, would hide every number.
+  const isReadable =
+    alphaOf(textColor) === 0xff && alphaOf(backgroundColor) === 0xff && textColor !== backgroundColor;
+  settings.textColor = isReadable ? textColor : white;
+  settings.backgroundColor = isReadable ? backgroundColor : black;
   settings.savedTextColor = settings.textColor;
   settings.savedBackgroundColor = settings.backgroundColor;
   setSystemBarColors();

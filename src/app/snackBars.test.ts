@@ -133,4 +133,36 @@ describe('SnackBarMessenger', () => {
     await advance(0);
     expect(state()).toBe('hide');
   });
+
+  it.each([
+    // which of three bars (first on screen) hides itself; the bars then seen in turn
+    [0, ['second', 'third']],
+    [1, ['first', 'third']],
+    [2, ['first', 'second']],
+  ])('a handle hides its own bar only: bar %d', async (index, seen) => {
+    messenger.attachHost();
+    const handles = ['first', 'second', 'third'].map((content) => messenger.showSnackBar(bar(content)));
+    const states = handles.map(track);
+    await advance(snackBarTransitionMs);
+    handles[index].hide();
+    handles[index].hide();
+    const shown: unknown[] = [];
+    for (let turn = 0; turn < 2; turn++) {
+      await advance(snackBarTransitionMs);
+      shown.push(messenger.current?.spec.content);
+      messenger.removeCurrentSnackBar();
+    }
+    expect(shown).toEqual(seen);
+    expect(states[index]()).toBe('hide');
+  });
+
+  it('a handle of a bar that has gone hides nothing', async () => {
+    messenger.attachHost();
+    const gone = messenger.showSnackBar(bar('gone'));
+    messenger.removeCurrentSnackBar();
+    messenger.showSnackBar(bar('next'));
+    gone.hide();
+    await advance(snackBarTransitionMs);
+    expect(messenger.current).toMatchObject({ spec: { content: 'next' }, phase: 'visible' });
+  });
 });

@@ -26,6 +26,8 @@ export interface SnackBarSpec {
 export interface SnackBarHandle {
   /** Completes once with the reason the bar left (for a queued bar also when it never came on screen). */
   readonly closed: Promise<SnackBarClosedReason>;
+  /** Takes this bar away, and no other: slides it out when on screen, drops it while still queued. */
+  hide(): void;
 }
 
 export const defaultSnackBarDuration = 4000;
@@ -67,9 +69,16 @@ export class SnackBarMessenger {
     const closed = new Promise<SnackBarClosedReason>((resolve) => {
       complete = resolve;
     });
-    this.queue.push({ id: this.nextId++, spec, complete });
+    const id = this.nextId++;
+    this.queue.push({ id, spec, complete });
     if (this.queue.length === 1) this.begin();
-    return { closed };
+    return { closed, hide: () => this.hideSnackBar(id) };
+  }
+
+  private hideSnackBar(id: number): void {
+    const index = this.queue.findIndex((bar) => bar.id === id);
+    if (index === 0) this.hideCurrentSnackBar();
+    else if (index > 0) this.queue.splice(index, 1)[0].complete('hide');
   }
 
   /** Slides the current bar out; it completes with `reason` when the slide has ended. */

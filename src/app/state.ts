@@ -137,6 +137,8 @@ function createTiming() {
     firstFixSeen: false,
     tickStarted: false,
     hadFixThisSecond: false,
+    /** Ticks in a row that saw no fix. */
+    ticksWithoutFix: 0,
     gpsJustResumed: false,
     isGpsStopped: false,
     hasGpsFix: false,

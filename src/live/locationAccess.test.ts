@@ -15,22 +15,25 @@ import {
   noFixReminderDelayMs,
   positionStreamSettings,
   showNoFixSnackBar,
+  siteSettingsText,
   startPositionUpdates,
   stopPositionUpdates,
   turnOnLocation,
 } from './locationAccess';
+import { elapsedSeconds } from './tripClock';
 
 const { onPosition, initDataPartner, dialogs } = vi.hoisted(() => ({
   onPosition: vi.fn(),
   initDataPartner: vi.fn(),
-  dialogs: { titles: [] as string[], answer: 0 },
+  dialogs: { titles: [] as string[], messages: [] as unknown[], answer: 0 },
 }));
 vi.mock('./positionHandler', () => ({ onPosition }));
 vi.mock('../settings/consent', () => ({ initDataPartner }));
 vi.mock('../app/AppDialog', () => ({
   AppDialog: {
-    show: (_context: unknown, title: string) => {
+    show: (_context: unknown, title: string, options?: { message?: string }) => {
       dialogs.titles.push(title);
+      dialogs.messages.push(options?.message);
       return Promise.resolve({ action: dialogs.answer });
     },
   },
@@ -56,6 +59,7 @@ beforeEach(() => {
   onPosition.mockReset();
   initDataPartner.mockReset();
   dialogs.titles.length = 0;
+  dialogs.messages.length = 0;
   dialogs.answer = DialogAction.rightPressed;
   messengerKey.clearSnackBars();
   messengerKey.removeCurrentSnackBar();
@@ -109,7 +113,7 @@ describe('Android location check', () => {
     expect(platform.channels.gpsStateChannel.listenerCount).toBe(1);
     expect(platform.channels.satellitesChannel.listenerCount).toBe(1);
     expect(initDataPartner).toHaveBeenCalledOnce();
-    location().emitError(new Error('no signal'));
+    location().emitError({ code: 2, message: 'no signal' });
     const fix: PositionFix = positionFix({ latitude: 1, longitude: 2 });
     location().emit(fix);
     expect(onPosition).toHaveBeenCalledWith(page, fix);
@@ -217,6 +221,7 @@ describe('iOS and other platforms', () => {
 
   it('iOS with reduced accuracy shows the precise-location dialog and starts the stream anyway', async () => {
     setUp('ios');
+    platform.permissions.openAppSettingsAnswer = true;
     location().preciseAccuracyAnswer = 'reduced';
     await checkLocationAccess(page);
     await vi.advanceTimersByTimeAsync(0);
@@ -251,9 +256,10 @@ describe('permission answers', () => {
 
   it('denied for good: offers the settings, clears the flag and starts nothing', async () => {
     setUp('android', 'permanentlyDenied');
+    platform.permissions.openAppSettingsAnswer = true;
     await checkLocationAccess(page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(dialogs.titles).toEqual(['@PermissionNeeded']);
+    expect(dialogs.messages).toEqual(['@PermissionNeededInfo1']);
     expect(platform.permissions.calls).toContainEqual({ method: 'openAppSettings' });
     expect(shell.isPermissionRequestActive).toBe(false);
     expect(location().subscriptionsMade).toBe(0);
@@ -367,7 +373,171 @@ describe('turn-on button', () => {
     shell.isInternetAvailable = true;
     await turnOnLocation({ canTapTurnOn: true }, page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(platform.permissions.calls[0]).toEqual({ method: 'request', kind: 'locationWhenInUse' });
+    expect(platform.permissions.calls).toContainEqual({ method: 'request', kind: 'locationWhenInUse' });
     expect(location().subscriptionCount).toBe(1);
   });
+});
+
+describe('permission refused or withdrawn while the stream runs', () => {
+  const permissionDenied = { code: 1, message: 'User denied Geolocation' };
+
+  /** The stream on, a stopwatch at 125 s, then the permission goes. */
+  async function withdrawDuringTrip(operatingSystem: OperatingSystem, ...answers: PermissionState[]) {
+    setUp(operatingSystem);
+    vi.setSystemTime(1_000_000);
+    await checkLocationAccess(page);
+    await vi.advanceTimersByTimeAsync(0);
+    Object.assign(timing, { segmentStartTime: Date.now(), hasGpsFix: true });
+    await vi.advanceTimersByTimeAsync(125_000);
+    platform.permissions.answerRequests(...answers);
+    location().emitError(permissionDenied);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it.each(['android', 'ios', 'other'] as const)(
+    'on %s: explains, stops the stopwatch like location off, and starts again once allowed',
+    async (operatingSystem) => {
+      await withdrawDuringTrip(operatingSystem, 'denied', 'granted');
+      expect(dialogs.messages).toEqual(['@PermissionNeededInfo2']);
+      expect(platform.permissions.calls.filter((call) => call.method === 'request')).toHaveLength(3);
+      expect(timing).toMatchObject({ accumulatedSeconds: 125, isGpsStopped: true, hasGpsFix: false });
+      // Allowed again: a new stream, and the next fix runs the stopwatch again.
+      expect(location().subscriptionsMade).toBe(2);
+      expect(location().subscriptionCount).toBe(1);
+      expect(timing).toMatchObject({ isLocationServiceOn: true, gpsJustResumed: true });
+      expect(shell.isPermissionRequestActive).toBe(false);
+    },
+  );
+
+  it('until allowed again: location off, no stream, no reminder; the stopwatch stays frozen', async () => {
+    await withdrawDuringTrip('other', 'permanentlyDenied');
+    expect(dialogs.messages).toEqual(['@PermissionNeededInfo1', siteSettingsText]);
+    expect(timing).toMatchObject({
+      isLocationServiceOn: false,
+      isPositionStreamOn: false,
+      isGpsStopped: true,
+    });
+    expect(location().subscriptionCount).toBe(0);
+    expect(page.noFixTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timing.accumulatedSeconds).toBe(125);
+  });
+
+  it('where the native side reports location off first, the stopwatch stops once and one flow runs', async () => {
+    setUp('android');
+    // The native side hears the error before the app's stream does, and reports location off.
+    const native = location().positionStream(positionStreamSettings, vi.fn(), () =>
+      platform.channels.gpsStateChannel.emit(false),
+    );
+    await checkGpsAndStart(page);
+    Object.assign(timing, { segmentStartTime: Date.now(), hasGpsFix: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    platform.permissions.requestAnswers.splice(0, Infinity, 'denied');
+    dialogs.answer = DialogAction.leftPressed;
+    redraw.mockClear();
+    location().emitError(permissionDenied);
+    native.cancel();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(timing).toMatchObject({ accumulatedSeconds: 30, isGpsStopped: true, isLocationServiceOn: false });
+    expect(redraw).toHaveBeenCalledOnce();
+    expect(platform.permissions.calls.filter((call) => call.method === 'request')).toHaveLength(1);
+    expect(dialogs.messages).toEqual(['@PermissionNeededInfo2']);
+  });
+
+  it('a second refusal while the permission flow runs starts no second flow', async () => {
+    setUp('other');
+    await checkGpsAndStart(page);
+    shell.isPermissionRequestActive = true;
+    location().emitError(permissionDenied);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timing.isLocationServiceOn).toBe(false);
+    expect(platform.permissions.calls).toEqual([]);
+  });
+
+  it.each([
+    [2, 'position unavailable'],
+    [3, 'timeout'],
+    [0, 'no geolocation'],
+  ])('error %d (%s) changes nothing', async (code, message) => {
+    setUp('other');
+    await checkGpsAndStart(page);
+    timing.hasGpsFix = true;
+    location().emitError({ code, message });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timing).toMatchObject({ isLocationServiceOn: true, hasGpsFix: true, isGpsStopped: false });
+    expect(location().subscriptionCount).toBe(1);
+    expect(platform.permissions.calls).toEqual([]);
+  });
+});
+
+describe('location events while location is on', () => {
+  it.each([
+    // events after the check found location on; then whether the stopwatch waits for a fix
+    [[true], false, 1],
+    [[true, true], false, 1],
+    [[false, true], true, 2],
+    [[false, true, true], true, 2],
+  ])(
+    'after %j the stopwatch restarts at the next fix: %s (%d streams made)',
+    async (events, resumes, streams) => {
+      setUp('android');
+      vi.setSystemTime(1_000_000);
+      await checkGpsAndStart(page);
+      Object.assign(timing, { segmentStartTime: Date.now(), hasGpsFix: true });
+      await vi.advanceTimersByTimeAsync(40_000);
+      const reminder = page.noFixTimer;
+      for (const event of events) platform.channels.gpsStateChannel.emit(event);
+      expect(timing.gpsJustResumed).toBe(resumes);
+      expect(location().subscriptionsMade).toBe(streams);
+      if (!resumes) {
+        // Nothing changed: the same reminder timer, the stopwatch still running.
+        expect(page.noFixTimer).toBe(reminder);
+        expect(elapsedSeconds()).toBe(40);
+      }
+    },
+  );
+
+  it('a check that finds location on again after location off lets the next fix run the stopwatch', async () => {
+    setUp('android');
+    await checkGpsAndStart(page);
+    platform.channels.gpsStateChannel.emit(false);
+    expect(timing.gpsJustResumed).toBe(false);
+    await checkGpsAndStart(page);
+    expect(timing.gpsJustResumed).toBe(true);
+  });
+});
+
+describe('where no settings page can be opened', () => {
+  it.each([
+    // can the platform open the app's settings; the dialogs then
+    [false, ['@PermissionNeededInfo1', siteSettingsText]],
+    [true, ['@PermissionNeededInfo1']],
+  ])("the permission dialog's settings button, settings open: %s, shows %j", async (opens, messages) => {
+    setUp('other', 'permanentlyDenied');
+    platform.permissions.openAppSettingsAnswer = opens;
+    await checkLocationAccess(page);
+    expect(dialogs.messages).toEqual(messages);
+    expect(platform.permissions.calls).toContainEqual({ method: 'openAppSettings' });
+  });
+
+  it.each([
+    ['android', false, [siteSettingsText]],
+    ['other', false, [siteSettingsText]],
+    ['android', true, []],
+  ] as const)(
+    'on %s with the permission refused for good (settings open: %s), the turn-on button shows %j',
+    async (operatingSystem, opens, messages) => {
+      setUp(operatingSystem);
+      shell.isInternetAvailable = true;
+      platform.permissions.statusAnswers.locationWhenInUse = 'permanentlyDenied';
+      platform.permissions.openAppSettingsAnswer = opens;
+      const panel = { canTapTurnOn: true };
+      await turnOnLocation(panel, page);
+      expect(dialogs.messages).toEqual(messages);
+      expect(platform.permissions.calls).toContainEqual({ method: 'openAppSettings' });
+      expect(platform.channels.appMethodChannel.calls).toEqual([]);
+      expect(platform.permissions.calls.some((call) => call.method === 'request')).toBe(false);
+      expect(panel.canTapTurnOn).toBe(true);
+    },
+  );
 });

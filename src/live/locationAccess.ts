@@ -7,12 +7,13 @@ import type { HomePage } from '../app/HomePage';
 import { isMeterRunning } from '../app/isMeterRunning';
 import { appNavigator } from '../app/navigator';
 import { setSystemBarColors } from '../app/pageNavigation';
-import { requestPermissionWithDialogs } from '../app/permissionRequester';
+import { openAppSettingsOrExplain, requestPermissionWithDialogs } from '../app/permissionRequester';
 import { services } from '../app/services';
 import { messengerKey } from '../app/snackBars';
 import { live, shell, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
-import type { PositionFix, PositionStreamSettings } from '../platform/location';
+import type { PositionFix, PositionStreamError, PositionStreamSettings } from '../platform/location';
+import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../settings/consent';
 import { onPosition } from './positionHandler';
@@ -29,6 +30,8 @@ export const positionStreamSettings: PositionStreamSettings = {
 };
 
 export const noFixReminderDelayMs = 45_000;
+/** How to allow location where the browser cannot open any settings page. */
+export const siteSettingsText = '@AllowLocationSiteSettings';
 const noFixSnackBarDurationMs = 60 * 60 * 1000;
 const brown = 0xff795548;
 const greenAccent = 0xff69f0ae;
@@ -56,6 +59,11 @@ export async function checkLocationAccess(page: HomePage): Promise<void> {
       return;
     }
   }
+  await requestLocationPermission(page);
+}
+
+/** The permission flow with its explanation dialogs; the location check goes on once it is granted. */
+async function requestLocationPermission(page: HomePage): Promise<void> {
   shell.isPermissionRequestActive = true;
   await requestPermissionWithDialogs({
     context: page.context(),
@@ -63,6 +71,7 @@ export async function checkLocationAccess(page: HomePage): Promise<void> {
     settingsText: '@PermissionNeededInfo1',
     permission: 'locationWhenInUse',
     explanationText: '@PermissionNeededInfo2',
+    siteSettingsText,
   });
 }
 
@@ -74,6 +83,9 @@ export async function checkGpsAndStart(page: HomePage): Promise<void> {
   timing.isLocationServiceOn = locationOn;
   page.redraw();
   if (locationOn) {
+    // Stopped for location off with no "location on" event since (a permission given again, a resume):
+    // the next fix runs the stopwatch again.
+    if (timing.isGpsStopped) timing.gpsJustResumed = true;
     startNoFixReminder(page);
     await startPositionUpdates(page);
   }
@@ -118,15 +130,28 @@ export async function stopPositionUpdates(page: HomePage): Promise<void> {
 export async function subscribePositions(page: HomePage): Promise<void> {
   page.positionSubscription = openPositionStream(
     (fix) => onPosition(page, fix),
-    // Stream errors end nothing: the subscription stays open for the next fix.
-    () => {},
+    (error) => onPositionError(page, error),
   );
+}
+
+/**
+ * Stream errors end nothing (the subscription stays open for the next fix), except a permission refused
+ * or withdrawn: the browser ends its watch then, so location counts as off, and the permission flow
+ * explains it and starts a new stream once the permission is given again.
+ */
+function onPositionError(page: HomePage, error: PositionStreamError): void {
+  if (error.code !== positionErrorCodes.permissionDenied || page.isDisposed) return;
+  // Where the native side follows the permission, it has reported location off already.
+  if (timing.isLocationServiceOn) onGpsStateChanged(page, false);
+  if (!shell.isPermissionRequestActive) {
+    void requestLocationPermission(page).catch(logFailure('The permission request'));
+  }
 }
 
 /** A new subscription at every call. */
 export function openPositionStream(
   onFix: (fix: PositionFix) => void,
-  onError: (error: unknown) => void,
+  onError: (error: PositionStreamError) => void,
 ): Subscription {
   return services.location.positionStream(positionStreamSettings, onFix, onError);
 }
@@ -138,6 +163,8 @@ export function listenGpsState(page: HomePage): void {
 }
 
 function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
+  // Already on: a second "on" would restart the stopwatch segment and lose the time run so far.
+  if (locationOn && timing.isLocationServiceOn) return;
   if (locationOn) {
     startNoFixReminder(page);
     timing.gpsJustResumed = true;
@@ -176,7 +203,10 @@ export function startNoFixReminder(page: HomePage): void {
   }, noFixReminderDelayMs);
 }
 
-/** Queues behind a bar on screen; swiping it away ends the reminders of this run. */
+/**
+ * Queues behind a bar on screen; swiping it away ends the reminders of this run. The next fix takes
+ * this bar away, and only this one, on screen or still queued.
+ */
 export function showNoFixSnackBar(page: HomePage): void {
   if (timing.hasGpsFix) return;
   const bar = messengerKey.showSnackBar({
@@ -195,7 +225,9 @@ export function showNoFixSnackBar(page: HomePage): void {
     },
   });
   page.noFixSnackBarShown = true;
+  page.noFixSnackBar = bar;
   void bar.closed.then((reason) => {
+    if (page.noFixSnackBar === bar) page.noFixSnackBar = null;
     if (reason === 'swipe') page.noFixReminderEnabled = false;
   });
 }
@@ -218,7 +250,12 @@ export async function showPreciseLocationDialog(page: HomePage): Promise<void> {
     dismissible: false,
     themeFromDialog: true,
   });
-  if (result.action === DialogAction.rightPressed) await services.permissions.openAppSettings();
+  if (result.action === DialogAction.rightPressed) await openLocationAppSettings(page.context());
+}
+
+/** The app's page in the system settings, or where a browser cannot open it, how to allow location. */
+export function openLocationAppSettings(context: PageContext): Promise<void> {
+  return openAppSettingsOrExplain(context, siteSettingsText);
 }
 
 /** The system's location settings, on Android; nothing on other platforms. */
@@ -233,13 +270,23 @@ export interface TurnOnLocationState {
 
 /**
  * The panel's turn-on button: the native location dialog when online, else the system settings.
- * A failing request leaves the guard closed. Without the native location events (a desktop
- * browser) nothing else would notice the answer, so the location check runs again, the guard
- * still closed.
+ * With the permission refused for good, neither can help (a browser does not even ask), so it goes
+ * to the app's settings, or says how to allow location for the site. A failing request leaves the
+ * guard closed. Without the native location events (a desktop browser) nothing else would notice
+ * the answer, so the location check runs again, the guard still closed.
  */
 export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage): Promise<void> {
   if (!panel.canTapTurnOn) return;
   panel.canTapTurnOn = false;
+  if ((await services.permissions.status('locationWhenInUse')) === 'permanentlyDenied') {
+    await openLocationAppSettings(page.context());
+  } else {
+    await askToTurnLocationOn(page);
+  }
+  panel.canTapTurnOn = true;
+}
+
+async function askToTurnLocationOn(page: HomePage): Promise<void> {
   if (shell.isInternetAvailable === true) {
     await services.channels.appMethodChannel.invokeMethod('showLocationDialog');
   } else {
@@ -248,5 +295,4 @@ export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage)
   if (services.device.operatingSystem === 'other' && !page.isDisposed && !shell.isPermissionRequestActive) {
     await checkLocationAccess(page);
   }
-  panel.canTapTurnOn = true;
 }

@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 import { SpeedUnit } from '../app/enums';
 import { HomePage } from '../app/HomePage';
-import { messengerKey } from '../app/snackBars';
+import { messengerKey, snackBarTransitionMs } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import type { PositionFix } from '../platform/location';
 import { distanceBetween } from '../platform/greatCircle';
-import { isRedrawDue, onPosition, onTripTick } from './positionHandler';
+import { showNoFixSnackBar } from './locationAccess';
+import { isRedrawDue, onPosition, onTripTick, signalLostAfterSeconds } from './positionHandler';
 import { elapsedSeconds } from './tripClock';
 
 const cues = vi.hoisted(() => ({
@@ -18,7 +19,8 @@ const cues = vi.hoisted(() => ({
   vibrate: vi.fn(),
 }));
 vi.mock('./speedLimits', () => ({ speedLimitValue: cues.speedLimitValue }));
-vi.mock('./speedAlerts', () => ({
+vi.mock('./speedAlerts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./speedAlerts')>()),
   raiseMaxSpeedAlert: cues.raiseMaxSpeedAlert,
   raiseMinSpeedAlert: cues.raiseMinSpeedAlert,
 }));
@@ -132,9 +134,10 @@ describe('onPosition: the first fixes', () => {
   );
 
   it('hides the no-fix snack bar and starts a new segment after location came back', () => {
-    const hide = vi.spyOn(messengerKey, 'hideCurrentSnackBar');
+    const hide = vi.fn();
     onPosition(page, fixAt());
     page.noFixSnackBarShown = true;
+    page.noFixSnackBar = { closed: new Promise(() => {}), hide };
     Object.assign(timing, { gpsJustResumed: true, isGpsStopped: true, hasGpsFix: false });
     vi.advanceTimersByTime(5000);
     redraw.mockClear();
@@ -450,5 +453,94 @@ describe('the live state over any sequence of events', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('fixes that stop coming', () => {
+  it.each([
+    // speed m/s, limit, over before the tick; the tick zeroes the speed and the state with it
+    [25, 20, true],
+    [20, 20, true],
+    [10, 20, false],
+  ])(
+    'at %d m/s with limit %d (over: %s) a tick without fix leaves nothing over the limit',
+    (speed, limit, over) => {
+      settings.speedUnit = SpeedUnit.mps;
+      cues.speedLimitValue.mockImplementation(() => limit);
+      onPosition(page, fixAt({ speed }));
+      expect(alerts.isOverSpeedLimit).toBe(over);
+      vi.advanceTimersByTime(1000); // the fix's own second
+      frameRefresh.mockClear();
+      vi.advanceTimersByTime(1000);
+      expect(live.currentSpeed).toBe(0);
+      expect(alerts.isOverSpeedLimit).toBe(false);
+      expect(frameRefresh).toHaveBeenCalledTimes(over ? 1 : 0);
+      vi.advanceTimersByTime(5000);
+      expect(frameRefresh).toHaveBeenCalledTimes(over ? 1 : 0);
+    },
+  );
+
+  it.each([
+    // seconds after the fix, with or without a fix at 3 s; the connectivity accuracy then
+    [4, false, 8],
+    [signalLostAfterSeconds, false, 8],
+    [signalLostAfterSeconds + 1, false, 0],
+    [3600, false, 0],
+    [signalLostAfterSeconds + 1, true, 8],
+    [3 + signalLostAfterSeconds + 1, true, 0],
+  ])(
+    '%d s after a fix (another fix at 3 s: %s) the connectivity accuracy is %d',
+    (seconds, refix, accuracy) => {
+      onPosition(page, fixAt({ accuracy: 8 }));
+      if (refix) {
+        vi.advanceTimersByTime(3000);
+        onPosition(page, fixAt({ accuracy: 8 }));
+        vi.advanceTimersByTime((seconds - 3) * 1000);
+      } else {
+        vi.advanceTimersByTime(seconds * 1000);
+      }
+      expect(live.currentAccuracy).toBe(accuracy);
+    },
+  );
+});
+
+describe('a fix and the no-fix reminder', () => {
+  const otherBar = { content: '@Other', backgroundColor: 0 };
+  let detachHost: () => void = () => {};
+
+  beforeEach(() => {
+    detachHost = messengerKey.attachHost();
+  });
+  afterEach(() => {
+    messengerKey.clearSnackBars();
+    messengerKey.removeCurrentSnackBar();
+    detachHost();
+  });
+
+  const shown = () => messengerKey.current?.spec.content;
+
+  it.each([
+    // before the fix: the bars in order, and how the reminder went; after it: what is on screen
+    ['the reminder on screen', false, false, [undefined]],
+    ['the reminder queued behind another bar', true, false, ['@Other', undefined]],
+    ['another bar, the reminder swiped away before', true, true, ['@Other', undefined]],
+  ])('with %s, a fix takes the reminder only', (_case, otherFirst, reminderGone, seen) => {
+    if (otherFirst && !reminderGone) messengerKey.showSnackBar(otherBar);
+    showNoFixSnackBar(page);
+    if (reminderGone) {
+      messengerKey.swipeAway(messengerKey.current?.id ?? -1);
+      messengerKey.showSnackBar(otherBar);
+    }
+    vi.advanceTimersByTime(snackBarTransitionMs);
+    onPosition(page, fixAt());
+    vi.advanceTimersByTime(snackBarTransitionMs);
+    const after: unknown[] = [shown()];
+    if (shown() !== undefined) {
+      messengerKey.removeCurrentSnackBar();
+      vi.advanceTimersByTime(snackBarTransitionMs);
+      after.push(shown());
+    }
+    expect(after).toEqual(seen);
+    expect(page.noFixSnackBar).toBeNull();
   });
 });

@@ -1,19 +1,19 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
 import type { HomePage } from '../app/HomePage';
-import { messengerKey } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
 import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
 import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
-import { raiseMaxSpeedAlert, raiseMinSpeedAlert } from './speedAlerts';
-import { speedLimitValue } from './speedLimits';
+import { raiseMaxSpeedAlert, raiseMinSpeedAlert, updateOverSpeedLimit } from './speedAlerts';
 import { playSound, vibrate } from './sound';
 import { elapsedSeconds } from './tripClock';
 import { toSpeedUnit } from './units';
 
 const logTag = 'GpsSpeedometer';
 const tickIntervalMs = 1000;
+/** Seconds without a fix after which the connectivity figure shows no signal. */
+export const signalLostAfterSeconds = 5;
 const redrawGapMs = 1000;
 
 /** The data handler of the position subscription. */
@@ -24,9 +24,11 @@ export function onPosition(page: HomePage, fix: PositionFix): void {
   if (import.meta.env.DEV) console.debug(logTag, 'onLocationChanged', `${fix.speed} mps`);
   timing.hadFixThisSecond = true;
   if (!timing.firstFixSeen) greetFirstFix();
+  // Only the reminder goes, also while it still waits behind another bar.
   if (page.noFixSnackBarShown) {
     page.noFixSnackBarShown = false;
-    messengerKey.hideCurrentSnackBar();
+    page.noFixSnackBar?.hide();
+    page.noFixSnackBar = null;
   }
   if (!timing.hasGpsFix) {
     timing.hasGpsFix = true;
@@ -56,9 +58,19 @@ export function onTripTick(page: HomePage): void {
   if (live.currentSpeed >= movingSpeedMps) timing.movingSeconds += 1;
   const elapsed = elapsedSeconds();
   if (elapsed < timing.movingSeconds) timing.movingSeconds = elapsed;
-  if (!timing.hadFixThisSecond) live.currentSpeed = 0;
+  if (timing.hadFixThisSecond) timing.ticksWithoutFix = 0;
+  else loseFix(page);
   timing.hadFixThisSecond = false;
   if (isRedrawDue(page)) page.redraw();
+}
+
+// A second without a fix zeroes the speed (and with it the over-limit state); a few such seconds in a
+// row, and the fix quality shown is no signal rather than the last fix's.
+function loseFix(page: HomePage): void {
+  live.currentSpeed = 0;
+  updateOverSpeedLimit(page);
+  timing.ticksWithoutFix += 1;
+  if (timing.ticksWithoutFix >= signalLostAfterSeconds) live.currentAccuracy = 0;
 }
 
 /** No fix-driven redraw for more than a second, or the clock was set back past the last one. */
@@ -103,9 +115,7 @@ function processFix(page: HomePage, fix: PositionFix, time: number): void {
 
 function checkSpeedLimits(page: HomePage, speed: number): void {
   const displaySpeed = toSpeedUnit(speed);
-  alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
-  if (alerts.isOverSpeedLimit !== alerts.wasOverSpeedLimit) page.frameRefresh();
-  alerts.wasOverSpeedLimit = alerts.isOverSpeedLimit;
+  updateOverSpeedLimit(page, displaySpeed);
   if (!alerts.isSpeedLimitEnabled) return;
   if (alerts.isOverSpeedLimit) raiseMaxSpeedAlert(page);
   if (displaySpeed < alerts.minSpeedAlertLimit) raiseMinSpeedAlert(page);

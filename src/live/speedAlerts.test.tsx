@@ -4,7 +4,7 @@ import { SpeedLimit } from '../app/enums';
 import { HomePage } from '../app/HomePage';
 import { SnackBarHostView } from '../app/SnackBarHostView';
 import { messengerKey, snackBarTransitionMs } from '../app/snackBars';
-import { alerts, settings } from '../app/state';
+import { alerts, live, settings } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import type { FakePlatform } from '../platform/platformServices';
@@ -131,15 +131,18 @@ describe('the turn-off offer (speed-limit sign hidden)', () => {
     expect(messengerKey.current).toBeUndefined();
   });
 
-  it('switches the maximum to no limit and stores it; the chooser then marks no limit', async () => {
+  it('switches the maximum to no limit and stores it, the red theme goes at once; the chooser then marks no limit', async () => {
+    live.currentSpeed = 40;
+    Object.assign(alerts, { isOverSpeedLimit: true, wasOverSpeedLimit: true });
     render(<SnackBarHostView />);
     act(() => raiseMaxSpeedAlert(page));
     await act(() => vi.advanceTimersByTimeAsync(snackBarTransitionMs));
     pressTurnOff();
     expect(alerts.maxSpeedLimitOption).toBe(SpeedLimit.noLimit);
     expect(platform.preferences.getInt('keySpeedOptions')).toBe(5);
-    expect(frameRefresh).not.toHaveBeenCalled();
-    render(<SpeedLimitChooser onChanged={vi.fn()} />);
+    expect(alerts.isOverSpeedLimit).toBe(false);
+    expect(frameRefresh).toHaveBeenCalledOnce();
+    render(<SpeedLimitChooser onChanged={vi.fn()} onLimitChanged={vi.fn()} />);
     const pressed = screen.getAllByRole('button', { pressed: true });
     expect(pressed.map((tile) => tile.textContent)).toEqual(['NO LIMIT']);
   });

@@ -1,23 +1,40 @@
 // What a speed outside the limits does: siren and vibration at every such fix, and once per run an offer
-// to turn the alert off. The position handler decides when; the red theme is the home frame's own.
+// to turn the alert off. The position handler decides when; the red theme is the home frame's own, drawn
+// from the over-limit state worked out here.
 import type { HomePage } from '../app/HomePage';
 import { SpeedLimit } from '../app/enums';
 import { services } from '../app/services';
 import { messengerKey } from '../app/snackBars';
-import { alerts, settings } from '../app/state';
+import { alerts, live, settings } from '../app/state';
 import { translate } from '../app/translator';
 import { playSound, vibrate } from './sound';
+import { speedLimitValue } from './speedLimits';
+import { toSpeedUnit } from './units';
 
 const offerBackground = 0xff1b5e20;
 const offerActionColor = 0xffffeb3b;
 const offerDurationMs = 10_000;
+
+/**
+ * Whether the speed (in the display unit; default the current speed) is at or above the active maximum,
+ * worked out at every processed fix, when the tick zeroes the speed and when the limit changes, so the
+ * red theme goes with the speed. The frame re-themes when it changes.
+ */
+export function updateOverSpeedLimit(
+  page: Pick<HomePage, 'frameRefresh'>,
+  displaySpeed = toSpeedUnit(live.currentSpeed),
+): void {
+  alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
+  if (alerts.isOverSpeedLimit !== alerts.wasOverSpeedLimit) page.frameRefresh();
+  alerts.wasOverSpeedLimit = alerts.isOverSpeedLimit;
+}
 
 /** The speed is at or above the maximum limit. */
 export function raiseMaxSpeedAlert(page: HomePage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMaxSpeed) void playSound('siren_max');
   if (settings.vibrateMaxSpeed) void vibrate();
-  offerAlertTurnOff(true);
+  offerAlertTurnOff(page, true);
 }
 
 /** The speed is below the minimum limit. */
@@ -25,7 +42,7 @@ export function raiseMinSpeedAlert(page: HomePage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMinSpeed) void playSound('siren_min');
   if (settings.vibrateMinSpeed) void vibrate();
-  offerAlertTurnOff(false);
+  offerAlertTurnOff(page, false);
 }
 
 // A closed speed screen makes no more noise.
@@ -34,29 +51,30 @@ function isAlertDue(page: HomePage): boolean {
 }
 
 // Only while the speed-limit sign is hidden: with the sign shown, a tap on it turns the alerts off.
-function offerAlertTurnOff(isMax: boolean): void {
+function offerAlertTurnOff(page: HomePage, isMax: boolean): void {
   if (!alerts.canOfferAlertTurnOff || settings.shouldShowSpeedLimitIcon) return;
   alerts.canOfferAlertTurnOff = false;
-  showSpeedAlertSnackBar(isMax);
+  showSpeedAlertSnackBar(page, isMax);
 }
 
 /** "Turn off maximum (minimum) speed alert ?" with the action that does it. */
-export function showSpeedAlertSnackBar(isMax: boolean): void {
+export function showSpeedAlertSnackBar(page: Pick<HomePage, 'frameRefresh'>, isMax: boolean): void {
   messengerKey.removeCurrentSnackBar();
   messengerKey.showSnackBar({
     content: `@TurnOff ${isMax ? '@Maximum' : '@Minimum'} @SpeedAlert ?`,
     backgroundColor: offerBackground,
     duration: offerDurationMs,
     dismissDirection: 'down',
-    action: { label: '@TurnOffC', textColor: offerActionColor, onPressed: () => turnOffAlert(isMax) },
+    action: { label: '@TurnOffC', textColor: offerActionColor, onPressed: () => turnOffAlert(page, isMax) },
   });
 }
 
-// No redraw: the red theme goes with the next processed fix, which finds the speed under "no limit".
-function turnOffAlert(isMax: boolean): void {
+// The red theme goes at once, not only with the next processed fix.
+function turnOffAlert(page: Pick<HomePage, 'frameRefresh'>, isMax: boolean): void {
   if (isMax) {
     alerts.maxSpeedLimitOption = SpeedLimit.noLimit;
     void services.preferences.setInt('keySpeedOptions', SpeedLimit.noLimit);
+    updateOverSpeedLimit(page);
   } else {
     alerts.minSpeedAlertLimit = 0;
   }

@@ -4,7 +4,7 @@ import { AppDialog } from '../app/AppDialog';
 import { DialogAction, SpeedLimit } from '../app/enums';
 import type { HomePage } from '../app/HomePage';
 import { showErrorToast } from '../app/messages';
-import { readInt } from '../app/preferenceReaders';
+import { readPositiveInt } from '../app/preferenceReaders';
 import { services } from '../app/services';
 import { alerts, settings } from '../app/state';
 import type { PageContext } from '../app/theme';
@@ -32,10 +32,10 @@ export function speedLimitKey(option: SpeedLimitPreset): string {
   return `keyMaxSpeedLimit${option + 1}`;
 }
 
-/** The option's limit in the display speed unit, read from the store each time. */
+/** The option's limit in the display speed unit, read from the store each time; 0 or less: the default. */
 export function speedLimitValue(option: SpeedLimit): number {
   if (!isSpeedLimitPreset(option)) return noSpeedLimitValue;
-  return readInt(speedLimitKey(option), defaultPresetValues[option]);
+  return readPositiveInt(speedLimitKey(option), defaultPresetValues[option]);
 }
 
 /** Makes the option the active maximum. */

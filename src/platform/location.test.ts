@@ -45,9 +45,10 @@ class FakeGeolocation {
     for (const watch of [...this.watches.values()]) watch.success(position);
   }
 
-  error(code: number): void {
+  error(code: number): GeolocationPositionError {
     const error = { code, message: 'failed' } as GeolocationPositionError;
     for (const watch of [...this.watches.values()]) watch.error?.(error);
+    return error;
   }
 }
 
@@ -216,19 +217,21 @@ describe('browser position stream', () => {
     expect(fixes).toEqual([positionFix({ latitude: 90, longitude: -180 })]);
   });
 
-  it('reports errors to the native side and the handler, and keeps watching', () => {
+  it("reports errors to the native side and passes the browser's own error on, and keeps watching", () => {
     const { geolocation, open, fixes, errors, reports } = setUp();
     open();
-    geolocation.error(positionErrorCodes.positionUnavailable);
+    const error = geolocation.error(positionErrorCodes.positionUnavailable);
     expect(reports.reportPositionError).toHaveBeenCalledWith(positionErrorCodes.positionUnavailable);
-    expect(errors).toEqual([expect.objectContaining({ code: positionErrorCodes.positionUnavailable })]);
-    expect(errors[0]).toBeInstanceOf(PositionError);
+    expect(errors).toEqual([error]);
+    expect(errors[0]).toBe(error);
     geolocation.position({ latitude: 1, longitude: 1 }, 0);
     expect(fixes).toHaveLength(1);
   });
 
-  it('without geolocation fails the stream later, never while subscribing', async () => {
-    const { open, errors } = setUp({ geolocation: undefined });
+  it('without geolocation is not supported and fails the stream later, never while subscribing', async () => {
+    const { service, open, errors } = setUp({ geolocation: undefined });
+    expect(service.isSupported).toBe(false);
+    expect(setUp().service.isSupported).toBe(true);
     open();
     expect(errors).toEqual([]);
     await Promise.resolve();
@@ -325,7 +328,7 @@ describe('FakeLocationService', () => {
     expect(fake.subscriptionCount).toBe(2);
     first.cancel();
     fake.emit(positionFix({ latitude: 1, longitude: 2 }));
-    fake.emitError(new Error('x'));
+    fake.emitError({ code: 2, message: 'x' });
     expect(received).toEqual([]);
     expect(errors).toEqual([]);
     expect(fake.subscriptionCount).toBe(1);

@@ -36,12 +36,20 @@ export interface PositionStreamSettings {
 export type LocationServiceStatus = 'enabled' | 'disabled';
 export type PreciseLocationStatus = 'precise' | 'reduced';
 
+/** An error of the position stream: a GeolocationPositionError code (0 where there is no geolocation). */
+export interface PositionStreamError {
+  readonly code: number;
+  readonly message: string;
+}
+
 export interface LocationService {
+  /** False where the browser gives no location at all. */
+  readonly isSupported: boolean;
   /** Every call subscribes afresh. */
   positionStream(
     settings: PositionStreamSettings,
     onFix: (fix: PositionFix) => void,
-    onError: (error: unknown) => void,
+    onError: (error: PositionStreamError) => void,
   ): Subscription;
   serviceStatus(): Promise<LocationServiceStatus>;
   preciseAccuracy(): Promise<PreciseLocationStatus>;
@@ -148,10 +156,6 @@ function speedOfStep(distance: number, time: number | null, previousTime: number
   return physicalSpeed(distance / (gapMs / 1000));
 }
 
-function positionErrorOf(error: GeolocationPositionError): PositionError {
-  return new PositionError(error.code, error.message);
-}
-
 const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
 const singlePositionOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 };
 
@@ -164,9 +168,11 @@ export function createBrowserLocationService(deps: BrowserLocationDeps): Locatio
   const { geolocation, reports } = deps;
 
   return {
+    isSupported: geolocation !== undefined,
+
     positionStream(_settings, onFix, onError) {
       if (geolocation === undefined) {
-        void Promise.resolve().then(() => onError(missingGeolocation()));
+        void Promise.resolve().then(() => onError(noGeolocationError));
         return { cancel() {} };
       }
       let previous: PositionFix | null = null;
@@ -180,10 +186,11 @@ export function createBrowserLocationService(deps: BrowserLocationDeps): Locatio
           reports.reportFix();
           onFix(fix);
         },
+        // Passed on as the browser made it: Chromium sends "position unavailable" before most fixes.
         (error) => {
           if (!active) return;
           reports.reportPositionError(error.code);
-          onError(positionErrorOf(error));
+          onError(error);
         },
         watchOptions,
       );
@@ -223,8 +230,11 @@ export function createBrowserLocationService(deps: BrowserLocationDeps): Locatio
   };
 }
 
+const noGeolocationMessage = 'This browser has no geolocation';
+const noGeolocationError: PositionStreamError = { code: noGeolocationCode, message: noGeolocationMessage };
+
 function missingGeolocation(): PositionError {
-  return new PositionError(noGeolocationCode, 'This browser has no geolocation');
+  return new PositionError(noGeolocationCode, noGeolocationMessage);
 }
 
 /**
@@ -232,6 +242,7 @@ function missingGeolocation(): PositionError {
  * currentPosition are set by the test.
  */
 export class FakeLocationService implements LocationService {
+  isSupported = true;
   serviceStatusAnswer: LocationServiceStatus = 'enabled';
   preciseAccuracyAnswer: PreciseLocationStatus = 'precise';
   /** An Error fails currentPosition. */
@@ -240,12 +251,12 @@ export class FakeLocationService implements LocationService {
   subscriptionsMade = 0;
   readonly streamSettings: PositionStreamSettings[] = [];
   private readonly fixes = new ListenerSet<PositionFix>();
-  private readonly errors = new ListenerSet<unknown>();
+  private readonly errors = new ListenerSet<PositionStreamError>();
 
   positionStream(
     settings: PositionStreamSettings,
     onFix: (fix: PositionFix) => void,
-    onError: (error: unknown) => void,
+    onError: (error: PositionStreamError) => void,
   ): Subscription {
     this.subscriptionsMade++;
     this.streamSettings.push(settings);
@@ -262,7 +273,7 @@ export class FakeLocationService implements LocationService {
     this.fixes.emit(fix);
   }
 
-  emitError(error: unknown): void {
+  emitError(error: PositionStreamError): void {
     this.errors.emit(error);
   }
 

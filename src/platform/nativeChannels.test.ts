@@ -307,3 +307,53 @@ describe('FakeNativeChannels', () => {
     expect([events, errors]).toEqual([[false], ['boom']]);
   });
 });
+
+describe('"position unavailable" while fixes come', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  type Step = 'error' | 'fix' | number;
+  it.each<[string, Step[], boolean[]]>([
+    // steps (a number waits that many ms), then the location events sent
+    ['one before each fix, a second apart', ['error', 100, 'fix', 900, 'error', 100, 'fix', 10_000], []],
+    ['many before one fix', ['error', 'error', 'error', 4900, 'fix', 10_000], []],
+    ['a fix, then one that lasts', ['error', 100, 'fix', 4800, 'error', 4999], []],
+    ['a fix, then one that lasts past the grace time', ['error', 100, 'fix', 4800, 'error', 5000], [false]],
+    ['one that lasts, then a fix', ['error', 5000, 'error', 60_000, 'fix'], [false, true]],
+  ])('%s', (_case, steps, events) => {
+    const { channels } = setUp({}, undefined);
+    const sent: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => sent.push(event));
+    for (const step of steps) {
+      if (step === 'error') channels.positionReports.reportPositionError(2);
+      else if (step === 'fix') channels.positionReports.reportFix();
+      else vi.advanceTimersByTime(step);
+    }
+    expect(sent).toEqual(events);
+  });
+
+  it('keeps one pending check however many pass: a timer per grace time, not one per error', () => {
+    const { channels } = setUp({}, undefined);
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    for (let second = 0; second < 60; second++) {
+      channels.positionReports.reportPositionError(2);
+      vi.advanceTimersByTime(100);
+      channels.positionReports.reportFix();
+      vi.advanceTimersByTime(900);
+      expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    }
+    expect(timeouts.mock.calls.length).toBeLessThanOrEqual(60_000 / unavailableGraceMs + 1);
+  });
+
+  it('a clock set back starts the grace time again', () => {
+    const { channels } = setUp({}, undefined);
+    const sent: unknown[] = [];
+    channels.gpsStateChannel.receiveBroadcastStream((event) => sent.push(event));
+    vi.setSystemTime(1_000_000);
+    channels.positionReports.reportPositionError(2);
+    vi.setSystemTime(1_000_000 - 3_600_000);
+    vi.advanceTimersByTime(unavailableGraceMs);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(unavailableGraceMs);
+    expect(sent).toEqual([false]);
+  });
+});

@@ -63,20 +63,23 @@ export interface PositionReports {
   reportFix(): void;
 }
 
+/** How long "position unavailable" must last, with no fix, to count as location switched off. */
+export const unavailableGraceMs = 5000;
+
 /**
  * Whether the browser can give positions: not when the permission is denied, nor after "position
  * unavailable" until a fix comes. Each change goes to `changes`.
  */
-/** How long "position unavailable" must last, with no fix, to count as location switched off. */
-export const unavailableGraceMs = 5000;
-
 class LocationServiceState implements PositionReports {
   readonly changes = new ListenerSet<boolean>();
   private permissionDenied = false;
   private unavailable = false;
+  /** When the "position unavailable" that no fix has followed yet came; null once a fix came. */
+  private unavailableSince: number | null = null;
+  /** One pending check at a time, however many errors come meanwhile. */
+  private unavailableCheck: ReturnType<typeof setTimeout> | null = null;
   private watched: QueriedPermission | undefined;
   private probe: number | null = null;
-  private unavailableTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly permissionQuery: GeolocationPermissionQuery | undefined,
@@ -92,54 +95,58 @@ class LocationServiceState implements PositionReports {
     const status = await queryGeolocationPermission(this.permissionQuery);
     if (status !== undefined) {
       this.follow(status);
-      this.update(() => {
-        this.permissionDenied = status.state === 'denied';
-      });
+      this.update(status.state === 'denied', this.unavailable);
     }
     return this.isOn;
   }
 
+  // Browsers report "position unavailable" for a moment now and then (Chromium before most fixes): only
+  // one that no fix follows within the grace time means location is off. A passing one costs a clock
+  // read: the check already pending looks at the time again when it runs.
   reportPositionError(code: number): void {
-    if (code === positionErrorCodes.permissionDenied) this.update(() => (this.permissionDenied = true));
-    // Browsers report "position unavailable" for a moment now and then (Chromium before every emulated
-    // position): only one that no fix follows within the grace time means location is off.
-    if (code === positionErrorCodes.positionUnavailable && this.unavailableTimer === null) {
-      this.unavailableTimer = setTimeout(() => {
-        this.unavailableTimer = null;
-        this.update(() => (this.unavailable = true));
-      }, unavailableGraceMs);
-    }
+    if (code === positionErrorCodes.permissionDenied) this.update(true, this.unavailable);
+    if (code !== positionErrorCodes.positionUnavailable || this.unavailableSince !== null) return;
+    this.unavailableSince = Date.now();
+    if (this.unavailableCheck === null) this.scheduleUnavailableCheck(unavailableGraceMs);
   }
 
   /** The answer to a request of the user's own counts at once. */
   reportRequestError(code: number): void {
-    if (code === positionErrorCodes.permissionDenied) this.update(() => (this.permissionDenied = true));
-    if (code === positionErrorCodes.positionUnavailable) this.update(() => (this.unavailable = true));
+    if (code === positionErrorCodes.permissionDenied) this.update(true, this.unavailable);
+    if (code === positionErrorCodes.positionUnavailable) this.update(this.permissionDenied, true);
   }
 
   reportFix(): void {
-    if (this.unavailableTimer !== null) clearTimeout(this.unavailableTimer);
-    this.unavailableTimer = null;
-    this.update(() => {
-      this.unavailable = false;
-      this.permissionDenied = false;
-    });
+    this.unavailableSince = null;
+    if (this.permissionDenied || this.unavailable) this.update(false, false);
+  }
+
+  private scheduleUnavailableCheck(delayMs: number): void {
+    this.unavailableCheck = setTimeout(() => this.checkUnavailable(), delayMs);
+  }
+
+  private checkUnavailable(): void {
+    this.unavailableCheck = null;
+    if (this.unavailableSince === null) return;
+    const now = Date.now();
+    // A clock set back starts the grace time again rather than stretching it.
+    if (this.unavailableSince > now) this.unavailableSince = now;
+    const remainingMs = this.unavailableSince + unavailableGraceMs - now;
+    if (remainingMs > 0) this.scheduleUnavailableCheck(remainingMs);
+    else this.update(this.permissionDenied, true);
   }
 
   private follow(status: QueriedPermission): void {
     // Each query answers a new status object; one is enough to hear the changes.
     if (this.watched !== undefined) return;
     this.watched = status;
-    status.addEventListener('change', () =>
-      this.update(() => {
-        this.permissionDenied = status.state === 'denied';
-      }),
-    );
+    status.addEventListener('change', () => this.update(status.state === 'denied', this.unavailable));
   }
 
-  private update(change: () => void): void {
+  private update(permissionDenied: boolean, unavailable: boolean): void {
     const before = this.isOn;
-    change();
+    this.permissionDenied = permissionDenied;
+    this.unavailable = unavailable;
     this.followUnavailable();
     if (this.isOn !== before) this.changes.emit(this.isOn);
   }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppDialogResult } from '../../app/AppDialog';
 import { DialogAction, SpeedLimit, SpeedUnit } from '../../app/enums';
-import { alerts, settings } from '../../app/state';
+import { alerts, live, settings } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
+import { updateOverSpeedLimit } from '../speedAlerts';
 import { SpeedLimitChooser } from './SpeedLimitChooser';
 import { longPressMs } from '../../app/views/useLongPress';
 
@@ -30,7 +31,7 @@ afterEach(() => vi.useRealTimers());
 
 function renderChooser() {
   const onChanged = vi.fn();
-  const view = render(<SpeedLimitChooser onChanged={onChanged} />);
+  const view = render(<SpeedLimitChooser onChanged={onChanged} onLimitChanged={vi.fn()} />);
   return { view, onChanged };
 }
 
@@ -64,7 +65,7 @@ it('shows the presets in three rows of two with their unit, and marks the active
 it('keeps the numbers when the speed unit changes', () => {
   const { view } = renderChooser();
   settings.speedUnit = SpeedUnit.mph;
-  view.rerender(<SpeedLimitChooser onChanged={vi.fn()} />);
+  view.rerender(<SpeedLimitChooser onChanged={vi.fn()} onLimitChanged={vi.fn()} />);
   expect(tile(SpeedLimit.limit1).textContent).toBe('65 MPH');
 });
 
@@ -131,4 +132,28 @@ it.each([
   expect(tile(SpeedLimit.limit1).style.height).toBe(height);
   expect(tile(SpeedLimit.limit1).style.fontSize).toBe(text);
   expect(screen.getByText('Pick a limit').style.fontSize).toBe(title);
+});
+
+describe('the over-limit state follows a changed limit at once', () => {
+  it.each([
+    // at 68.4 km/h (limit2, 70, active), over before; what the user does; over after
+    [false, 'select', SpeedLimit.limit1, '', true],
+    [true, 'select', SpeedLimit.noLimit, '', false],
+    [true, 'edit', SpeedLimit.limit2, '80', false],
+    [false, 'edit', SpeedLimit.limit2, '60', true],
+    [false, 'edit', SpeedLimit.limit4, '60', false],
+  ] as const)('over %s, %s %d %j: over %s', async (before, action, option, text, after) => {
+    live.currentSpeed = 19;
+    Object.assign(alerts, { isOverSpeedLimit: before, wasOverSpeedLimit: before });
+    const frameRefresh = vi.fn();
+    render(
+      <SpeedLimitChooser onChanged={vi.fn()} onLimitChanged={() => updateOverSpeedLimit({ frameRefresh })} />,
+    );
+    dialog.answer = { action: DialogAction.rightPressed, text };
+    if (action === 'select') fireEvent.click(tile(option));
+    else longPress(tile(option));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(alerts.isOverSpeedLimit).toBe(after);
+    expect(frameRefresh).toHaveBeenCalledTimes(before === after ? 0 : 1);
+  });
 });

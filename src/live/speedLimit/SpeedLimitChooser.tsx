@@ -37,23 +37,29 @@ export function speedLimitTileText(option: SpeedLimit): string {
 export interface SpeedLimitChooserProps {
   /** Runs after a choice and on a tap beside the tiles; the home page closes the chooser with it. */
   onChanged: () => void;
+  /** Runs when the active limit's value may have changed, before onChanged (the over-limit state follows). */
+  onLimitChanged: () => void;
 }
 
 /**
  * The preset chooser over the speed body: a tap on a tile makes it the maximum limit, a long press on a
  * preset edits its value.
  */
-export function SpeedLimitChooser({ onChanged }: SpeedLimitChooserProps): ReactNode {
+export function SpeedLimitChooser({ onChanged, onLimitChanged }: SpeedLimitChooserProps): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const theme = useTheme();
   const landscape = isLandscape(useScreenMetrics());
 
   const select = async (option: SpeedLimit) => {
     await selectSpeedLimit(option);
+    onLimitChanged();
     onChanged();
   };
   const requestEdit = async (option: SpeedLimitPreset) => {
-    if (await editSpeedLimitValue({ theme }, option)) redraw();
+    if (await editSpeedLimitValue({ theme }, option)) {
+      onLimitChanged();
+      redraw();
+    }
     services.analytics.logEvent('iEditSpeedLimit');
   };
 

@@ -10,7 +10,7 @@ import { AppButton } from '../../app/views/AppButton';
 import { PaddedButton } from '../../app/views/buttons';
 import { StatusPanel } from '../../app/views/frames';
 import { LabelText } from '../../app/views/texts';
-import { turnOnLocation, type TurnOnLocationState } from '../locationAccess';
+import { openLocationAppSettings, turnOnLocation, type TurnOnLocationState } from '../locationAccess';
 import { Gap, PanelScroll } from './PanelScroll';
 
 const deepOrange = 0xffe65100;
@@ -29,13 +29,18 @@ export interface LocationOffPanelProps {
   page: HomePage;
 }
 
-/** Covers the gauges while the location service is off: a turn-on button, or on iOS a settings guide. */
+/**
+ * Covers the gauges while the location service is off: a turn-on button, or on iOS a settings guide;
+ * where the browser gives no location at all, only that.
+ */
 export function LocationOffPanel({ page }: LocationOffPanelProps): ReactNode {
-  return (
-    <StatusPanel>
-      {services.device.operatingSystem === 'ios' ? <IosLocationGuide /> : <TurnOnButton page={page} />}
-    </StatusPanel>
-  );
+  return <StatusPanel>{panelContent(page)}</StatusPanel>;
+}
+
+function panelContent(page: HomePage): ReactNode {
+  if (!services.location.isSupported) return <LabelText text="@NoBrowserLocation" />;
+  if (services.device.operatingSystem === 'ios') return <IosLocationGuide page={page} />;
+  return <TurnOnButton page={page} />;
 }
 
 // A browser can always prompt again, so every platform but iOS gets the button.
@@ -49,13 +54,11 @@ function TurnOnButton({ page }: LocationOffPanelProps): ReactNode {
   return <PaddedButton label="@TurnOnC" backgroundColor={deepOrange} onPressed={press} />;
 }
 
-function openAppSettings(): void {
-  void services.permissions
-    .openAppSettings()
-    .catch((error: unknown) => console.error('The app settings could not be opened', error));
-}
-
-function IosLocationGuide(): ReactNode {
+function IosLocationGuide({ page }: LocationOffPanelProps): ReactNode {
+  const openAppSettings = () =>
+    void openLocationAppSettings(page.context()).catch((error: unknown) =>
+      console.error('The app settings could not be opened', error),
+    );
   return (
     <PanelScroll>
       <GuideTitle />

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppDialog } from '../../app/AppDialog';
+import { DialogAction } from '../../app/enums';
 import { HomePage } from '../../app/HomePage';
 import { appNavigator } from '../../app/navigator';
 import { shell, timing } from '../../app/state';
@@ -6,6 +8,7 @@ import { installFakeServices } from '../../app/testing/fakeServices';
 import { rootContext } from '../../app/theme';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { FakePlatform } from '../../platform/platformServices';
+import { siteSettingsText } from '../locationAccess';
 import { AutoStartOffPrompt } from './AutoStartOffPrompt';
 import { GpsSearchingView, pulseValueAt } from './GpsSearchingView';
 import { LocationOffPanel } from './LocationOffPanel';
@@ -26,6 +29,7 @@ const texts = {
   '@Step4': 'Step four',
   '@AutoStartMeterOff': 'Auto start is off',
   '@StartTripC': 'START TRIP',
+  '@NoBrowserLocation': 'No location here',
 };
 
 let platform: FakePlatform;
@@ -35,7 +39,10 @@ function install(operatingSystem: OperatingSystem): void {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('GpsSearchingView', () => {
   const ringSizes = () => screen.getAllByTestId('gps-pulse-ring').map((ring) => parseFloat(ring.style.width));
@@ -136,6 +143,29 @@ describe('LocationOffPanel', () => {
     expect(platform.permissions.calls).toEqual([{ method: 'openAppSettings' }]);
     expect(screen.queryByRole('button', { name: 'TURN ON' })).toBeNull();
   });
+
+  it.each([
+    [false, [siteSettingsText]],
+    [true, []],
+  ])('on iOS, where the settings open: %s, a screenshot tap also shows %j', async (opens, messages) => {
+    install('ios');
+    platform.permissions.openAppSettingsAnswer = opens;
+    const show = vi.spyOn(AppDialog, 'show').mockResolvedValue({ action: DialogAction.rightPressed });
+    render(<LocationOffPanel page={createPage()} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Step one' })));
+    expect(show.mock.calls.map(([, , options]) => options?.message)).toEqual(messages);
+  });
+
+  it.each(['android', 'ios', 'other'] as const)(
+    'on %s, where the browser has no geolocation, says so and offers nothing',
+    (operatingSystem) => {
+      install(operatingSystem);
+      platform.location.isSupported = false;
+      render(<LocationOffPanel page={createPage()} />);
+      expect(screen.getByText('No location here')).toBeTruthy();
+      expect(screen.queryAllByRole('button')).toEqual([]);
+    },
+  );
 });
 
 describe('AutoStartOffPrompt', () => {
