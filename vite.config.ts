@@ -3,13 +3,30 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { serviceAddresses } from './src/app/serviceAddresses.ts';
+import { startPreloads } from './scripts/startPreloads.ts';
 
 /** public/reachability.txt: the server answers it on every internet check; the service worker leaves it alone. */
 const reachabilityFile = serviceAddresses.reachabilityUrl.fallback.replace(/^\//, '');
 
+const fontFiles = (name: string, ...files: string[]) =>
+  files.map((file) => `node_modules/@fontsource/${name}/files/${name}-${file}.woff2`);
+
 export default defineConfig({
   plugins: [
     react(),
+    // What the first screen shows; the policy below hashes the start script only once it is complete.
+    startPreloads({
+      fonts: [
+        'node_modules/dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2',
+        'src/styles/material-icons-used.woff2',
+        ...fontFiles('roboto', 'latin-400-normal', 'latin-700-normal'),
+        ...fontFiles('noto-serif', 'latin-400-normal'),
+      ],
+      firstRun: {
+        modules: ['src/app/firstRun/FirstRunOverlay.tsx'],
+        fonts: fontFiles('rubik', 'latin-400-normal', 'latin-700-normal', 'cyrillic-400-normal'),
+      },
+    }),
     contentSecurityPolicy(),
     VitePWA({
       registerType: 'prompt',

@@ -70,8 +70,7 @@ function summarise(lhr) {
       .filter((audit) => audit.score !== null && audit.score < 1)
       .map((audit) => `${id}: ${audit.id}`),
   );
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  return { scores, values, failing, lcpElement: lcpElement?.snippet ?? null };
+  return { scores, values, failing, benchmarkIndex: lhr.environment.benchmarkIndex };
 }
 
 function medians(runs) {
@@ -100,7 +99,9 @@ function printScenario(name, runs) {
       id === 'cumulative-layout-shift' ? values[id].toFixed(3) : `${Math.round(values[id])} ms`,
     ]),
   ]);
-  console.log(`largest contentful paint element: ${runs.at(-1).lcpElement ?? '-'}`);
+  // Lighthouse scales the CPU time it observed by 4; on a host it finds slow (index under 1000) or busy,
+  // the scores come out lower than on the host class that factor was chosen for.
+  console.log(`host benchmark index: ${runs.map((run) => run.benchmarkIndex).join(' ')}`);
   const failing = [...new Set(runs.flatMap((run) => run.failing))].map(
     (audit) => `${audit} (failed in ${runs.filter((run) => run.failing.includes(audit)).length})`,
   );

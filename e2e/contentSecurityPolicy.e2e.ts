@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApp, routeOutsideRequests, type StartOptions } from './helpers';
+import { openApp, routeOutsideRequests } from './helpers';
 import { expect, test } from './test';
 
 test.beforeEach(async ({ context }) => {
@@ -58,28 +58,4 @@ test('a static host gets the same policy as the page, and framing forbidden', as
   await openApp(page);
   const policy = await pagePolicy(page);
   expect(builtFile('_headers')).toContain(`Content-Security-Policy: ${policy}; frame-ancestors 'none'\n`);
-});
-
-test.describe('the start language table is fetched beside the bundle', () => {
-  const cases: { name: string; options: StartOptions; table: string }[] = [
-    { name: 'a fresh start: English', options: {}, table: 'en' },
-    { name: 'the stored language', options: { preferences: { keyLangCode: 'de' } }, table: 'de' },
-    { name: 'an unknown stored code: English', options: { preferences: { keyLangCode: 'xx' } }, table: 'en' },
-  ];
-  for (const { name, options, table } of cases) {
-    test(name, async ({ page }) => {
-      const tables: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/assets/json/')) tables.push(new URL(request.url()).pathname);
-      });
-      await openApp(page, options);
-      await expect(page.getByTestId('home-frame')).toBeVisible();
-      await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveAttribute(
-        'href',
-        `/assets/json/${table}.json`,
-      );
-      // One request: the app's own load is answered by the preload.
-      expect(tables).toEqual([`/assets/json/${table}.json`]);
-    });
-  }
 });

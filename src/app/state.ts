@@ -114,7 +114,7 @@ function createLive() {
     lastLatitude: null as number | null,
     lastLongitude: null as number | null,
     /** Where the next counted step of the trip starts (changed in place). */
-    stepOrigin: { isSet: false, latitude: 0, longitude: 0, time: 0, accuracy: 0 },
+    stepOrigin: { isSet: false, latitude: 0, longitude: 0, time: 0, receivedAt: 0, accuracy: 0 },
     tripStartLatLng: null as string | null,
     satellitesText: '@SatellitesNotReported',
     sampleTimestamps: [] as number[],

@@ -16,8 +16,9 @@ export interface StepOrigin {
   isSet: boolean;
   latitude: number;
   longitude: number;
-  /** ms since the epoch */
+  /** The fix's time and the time it arrived, ms since the epoch. */
   time: number;
+  receivedAt: number;
   accuracy: number;
 }
 
@@ -32,7 +33,8 @@ export function countedStep(origin: StepOrigin, fix: PositionFix, time: number, 
     return 0;
   }
   const step = distanceBetween(origin.latitude, origin.longitude, fix.latitude, fix.longitude);
-  if (isJump(step, time - origin.time)) {
+  // Browsers' stamps can be bunched or coarse, arrivals can be too: whichever clock saw more time decides.
+  if (isJump(step, Math.max(time - origin.time, Date.now() - origin.receivedAt))) {
     // The position jumped; counting restarts from where it is now, so a real relocation is not lost.
     placeOrigin(origin, fix, time, accuracy);
     return 0;
@@ -53,6 +55,7 @@ function placeOrigin(origin: StepOrigin, fix: PositionFix, time: number, accurac
   origin.latitude = fix.latitude;
   origin.longitude = fix.longitude;
   origin.time = time;
+  origin.receivedAt = Date.now();
   origin.accuracy = Math.max(accuracy, 0);
 }
 

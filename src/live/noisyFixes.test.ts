@@ -182,6 +182,12 @@ describe('noise, outliers and broken readings add no distance and no speed', () 
       590,
     ],
     ['a fix without speed', (drive) => (drive[30].coords = { ...drive[30].coords, speed: null }), 590],
+    // The arrivals, a second apart, show that the steps took time.
+    [
+      'time stamps in seconds',
+      (drive) => drive.forEach((fix, index) => (fix.timestamp = 1_700_000_000 + index)),
+      590,
+    ],
   ])('a drive of 590 m keeps its distance through %s', (_name, spoil, least) => {
     const drive = driving(60);
     spoil(drive);
