@@ -3,6 +3,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { RootApp, startNavigation } from './app/RootApp';
 import { StartupErrorPage } from './app/StartupErrorPage';
+import { config } from './app/config';
 import { main } from './app/startup';
 import { createBrowserPlatform } from './platform/platformServices';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -11,7 +12,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(config);
 void main(platform, {
   showApp() {
     startNavigation();

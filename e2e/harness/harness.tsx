@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
 import '../../src/styles/app.css';
 import { AppDialog } from '../../src/app/AppDialog';
+import { config } from '../../src/app/config';
 import { DialogAction } from '../../src/app/enums';
 import { showErrorSnackBar } from '../../src/app/messages';
 import { appNavigator } from '../../src/app/navigator';
@@ -69,7 +70,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(config);
 void main(platform, {
   showApp() {
     startNavigation();

@@ -5,7 +5,7 @@ import { AnimationController } from './animationController';
 import { AppDialog } from './AppDialog';
 import { DialogAction, Parameter, SpeedLimit } from './enums';
 import type { PositionFix } from '../platform/location';
-import { checkLocationAccess } from '../live/locationAccess';
+import { checkLocationAccess, type LocationPage } from '../live/locationAccess';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
@@ -30,7 +30,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage {
+export class HomePage implements LocationPage {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;

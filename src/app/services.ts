@@ -1,8 +1,12 @@
 import type { PlatformServices } from '../platform/platformServices';
-import type { Translator } from './translator';
+/** What the app asks of its translator: the loaded table (key → text) and loading another language. */
+export interface TextTables {
+  readonly table: ReadonlyMap<string, string> | undefined;
+  loadLanguage(code: string): Promise<void>;
+}
 
 export interface Services extends PlatformServices {
-  translator: Translator;
+  translator: TextTables;
 }
 
 // Filled by start-up before any page exists; tests install fakes with installServices.

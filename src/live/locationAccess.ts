@@ -3,7 +3,6 @@
 import { AppDialog } from '../app/AppDialog';
 import { grey900, white } from '../app/colors';
 import { DialogAction } from '../app/enums';
-import type { HomePage } from '../app/HomePage';
 import { isMeterRunning } from '../app/isMeterRunning';
 import { appNavigator } from '../app/navigator';
 import { setSystemBarColors } from '../app/pageNavigation';
@@ -16,11 +15,18 @@ import type { PositionFix, PositionStreamError, PositionStreamSettings } from '.
 import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../settings/consent';
-import { onPosition } from './positionHandler';
+import { onPosition, type PositionPage } from './positionHandler';
 import { elapsedSeconds } from './tripClock';
 
-/** The page these operations act on; kept as a name because views already import it. */
-export type LocationPage = HomePage;
+/** What the location flow needs of the page it serves. */
+export interface LocationPage extends PositionPage {
+  positionSubscription: Subscription | null;
+  gpsStateSubscription: Subscription | null;
+  satellitesSubscription: Subscription | null;
+  noFixTimer: ReturnType<typeof setTimeout> | null;
+  noFixReminderEnabled: boolean;
+  context(): PageContext;
+}
 
 export const positionStreamSettings: PositionStreamSettings = {
   accuracy: 'bestForNavigation',
@@ -51,7 +57,7 @@ function isAndroid(): boolean {
 }
 
 /** Completes when the flow has been handed on (to the permission requester, or stopped on iOS). */
-export async function checkLocationAccess(page: HomePage): Promise<void> {
+export async function checkLocationAccess(page: LocationPage): Promise<void> {
   if (isIos()) {
     timing.isLocationServiceOn = (await services.location.serviceStatus()) === 'enabled';
     if (!timing.isLocationServiceOn) {
@@ -63,7 +69,7 @@ export async function checkLocationAccess(page: HomePage): Promise<void> {
 }
 
 /** The permission flow with its explanation dialogs; the location check goes on once it is granted. */
-async function requestLocationPermission(page: HomePage): Promise<void> {
+async function requestLocationPermission(page: LocationPage): Promise<void> {
   shell.isPermissionRequestActive = true;
   await requestPermissionWithDialogs({
     context: page.context(),
@@ -76,7 +82,7 @@ async function requestLocationPermission(page: HomePage): Promise<void> {
 }
 
 /** Completes when the position stream is on or the check found location off. */
-export async function checkGpsAndStart(page: HomePage): Promise<void> {
+export async function checkGpsAndStart(page: LocationPage): Promise<void> {
   const locationOn = isAndroid() ? await checkGpsAndroid(page) : await checkLocationService(page);
   // The page may have closed while the platform answered: nothing may outlive it.
   if (page.isDisposed) return;
@@ -91,7 +97,7 @@ export async function checkGpsAndStart(page: HomePage): Promise<void> {
   }
 }
 
-async function checkGpsAndroid(page: HomePage): Promise<boolean> {
+async function checkGpsAndroid(page: LocationPage): Promise<boolean> {
   const reply = await services.channels.appMethodChannel.invokeMethod('checkGpsAndroid');
   if (page.isDisposed) return false;
   if (!timing.gpsChannelsStarted) {
@@ -106,7 +112,7 @@ async function checkGpsAndroid(page: HomePage): Promise<boolean> {
   return reply === true;
 }
 
-async function checkLocationService(page: HomePage): Promise<boolean> {
+async function checkLocationService(page: LocationPage): Promise<boolean> {
   const locationOn = (await services.location.serviceStatus()) === 'enabled';
   if ((await services.location.preciseAccuracy()) === 'reduced' && !page.isDisposed) {
     void showPreciseLocationDialog(page).catch(logFailure('The precise-location dialog'));
@@ -115,19 +121,19 @@ async function checkLocationService(page: HomePage): Promise<boolean> {
 }
 
 /** Subscribes only when no stream is on; the flag is set first so that overlapping checks subscribe once. */
-export async function startPositionUpdates(page: HomePage): Promise<void> {
+export async function startPositionUpdates(page: LocationPage): Promise<void> {
   if (timing.isPositionStreamOn) return;
   timing.isPositionStreamOn = true;
   await subscribePositions(page);
 }
 
 /** The cancelled subscription stays in its field. */
-export async function stopPositionUpdates(page: HomePage): Promise<void> {
+export async function stopPositionUpdates(page: LocationPage): Promise<void> {
   timing.isPositionStreamOn = false;
   page.positionSubscription?.cancel();
 }
 
-export async function subscribePositions(page: HomePage): Promise<void> {
+export async function subscribePositions(page: LocationPage): Promise<void> {
   page.positionSubscription = openPositionStream(
     (fix) => onPosition(page, fix),
     (error) => onPositionError(page, error),
@@ -139,7 +145,7 @@ export async function subscribePositions(page: HomePage): Promise<void> {
  * or withdrawn: the browser ends its watch then, so location counts as off, and the permission flow
  * explains it and starts a new stream once the permission is given again.
  */
-function onPositionError(page: HomePage, error: PositionStreamError): void {
+function onPositionError(page: LocationPage, error: PositionStreamError): void {
   if (error.code !== positionErrorCodes.permissionDenied || page.isDisposed) return;
   // Where the native side follows the permission, it has reported location off already.
   if (timing.isLocationServiceOn) onGpsStateChanged(page, false);
@@ -156,13 +162,13 @@ export function openPositionStream(
   return services.location.positionStream(positionStreamSettings, onFix, onError);
 }
 
-export function listenGpsState(page: HomePage): void {
+export function listenGpsState(page: LocationPage): void {
   page.gpsStateSubscription = services.channels.gpsStateChannel.receiveBroadcastStream((event) => {
     if (typeof event === 'boolean') onGpsStateChanged(page, event);
   });
 }
 
-function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
+function onGpsStateChanged(page: LocationPage, locationOn: boolean): void {
   // Already on: a second "on" would restart the stopwatch segment and lose the time run so far.
   if (locationOn && timing.isLocationServiceOn) return;
   if (locationOn) {
@@ -181,7 +187,7 @@ function onGpsStateChanged(page: HomePage, locationOn: boolean): void {
   page.redraw();
 }
 
-export function listenSatellites(page: HomePage): void {
+export function listenSatellites(page: LocationPage): void {
   page.satellitesSubscription = services.channels.satellitesChannel.receiveBroadcastStream((event) => {
     if (typeof event !== 'string') return;
     live.satellitesText = event;
@@ -189,12 +195,12 @@ export function listenSatellites(page: HomePage): void {
   });
 }
 
-function cancelNoFixReminder(page: HomePage): void {
+function cancelNoFixReminder(page: LocationPage): void {
   if (page.noFixTimer !== null) clearTimeout(page.noFixTimer);
   page.noFixTimer = null;
 }
 
-export function startNoFixReminder(page: HomePage): void {
+export function startNoFixReminder(page: LocationPage): void {
   cancelNoFixReminder(page);
   if (!page.noFixReminderEnabled) return;
   page.noFixTimer = setTimeout(() => {
@@ -207,7 +213,7 @@ export function startNoFixReminder(page: HomePage): void {
  * Queues behind a bar on screen; swiping it away ends the reminders of this run. The next fix takes
  * this bar away, and only this one, on screen or still queued.
  */
-export function showNoFixSnackBar(page: HomePage): void {
+export function showNoFixSnackBar(page: LocationPage): void {
   if (timing.hasGpsFix) return;
   const bar = messengerKey.showSnackBar({
     content: '@NotWorkingC',
@@ -241,7 +247,7 @@ export async function openGpsHelpPage(_context: PageContext, resetBarsOnLeave = 
   await appNavigator.pushNamed('gpsHelpPage', resetBarsOnLeave);
 }
 
-export async function showPreciseLocationDialog(page: HomePage): Promise<void> {
+export async function showPreciseLocationDialog(page: LocationPage): Promise<void> {
   const result = await AppDialog.show(page.context(), 'Precise Location', {
     message: '"Precise Location" is required for the app to work. Please enable it in Settings.',
     singleButton: true,
@@ -275,7 +281,7 @@ export interface TurnOnLocationState {
  * guard closed. Without the native location events (a desktop browser) nothing else would notice
  * the answer, so the location check runs again, the guard still closed.
  */
-export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage): Promise<void> {
+export async function turnOnLocation(panel: TurnOnLocationState, page: LocationPage): Promise<void> {
   if (!panel.canTapTurnOn) return;
   panel.canTapTurnOn = false;
   if ((await services.permissions.status('locationWhenInUse')) === 'permanentlyDenied') {
@@ -286,7 +292,7 @@ export async function turnOnLocation(panel: TurnOnLocationState, page: HomePage)
   panel.canTapTurnOn = true;
 }
 
-async function askToTurnLocationOn(page: HomePage): Promise<void> {
+async function askToTurnLocationOn(page: LocationPage): Promise<void> {
   if (shell.isInternetAvailable === true) {
     await services.channels.appMethodChannel.invokeMethod('showLocationDialog');
   } else {

@@ -1,11 +1,16 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
-import type { HomePage } from '../app/HomePage';
+import type { SnackBarHandle } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
 import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
 import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
-import { raiseMaxSpeedAlert, raiseMinSpeedAlert, updateOverSpeedLimit } from './speedAlerts';
+import {
+  raiseMaxSpeedAlert,
+  raiseMinSpeedAlert,
+  updateOverSpeedLimit,
+  type SpeedAlertPage,
+} from './speedAlerts';
 import { playSound, vibrate } from './sound';
 import { elapsedSeconds } from './tripClock';
 import { toSpeedUnit } from './units';
@@ -16,8 +21,19 @@ const tickIntervalMs = 1000;
 export const signalLostAfterSeconds = 5;
 const redrawGapMs = 1000;
 
+/** What the position handler and the tick need of the page they serve. */
+export interface PositionPage extends SpeedAlertPage {
+  noFixSnackBarShown: boolean;
+  /** The no-fix reminder while it is on screen or queued. */
+  noFixSnackBar: SnackBarHandle | null;
+  lastFixRedrawTime: number;
+  tripTickTimer: ReturnType<typeof setInterval> | null;
+  redraw(): void;
+  scheduleBottomBarHide(seconds: number): void;
+}
+
 /** The data handler of the position subscription. */
-export function onPosition(page: HomePage, fix: PositionFix): void {
+export function onPosition(page: PositionPage, fix: PositionFix): void {
   const { latitude, longitude } = fix;
   // A fix without a usable position would poison the distance and every list below.
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
@@ -52,7 +68,7 @@ export function onPosition(page: HomePage, fix: PositionFix): void {
 }
 
 /** The body of the one-second trip tick. */
-export function onTripTick(page: HomePage): void {
+export function onTripTick(page: PositionPage): void {
   if (timing.isTripPaused || timing.isGpsStopped) return;
   // The second counts as moving by the speed before it is zeroed for lack of a fix.
   if (live.currentSpeed >= movingSpeedMps) timing.movingSeconds += 1;
@@ -66,7 +82,7 @@ export function onTripTick(page: HomePage): void {
 
 // A second without a fix zeroes the speed (and with it the over-limit state); a few such seconds in a
 // row, and the fix quality shown is no signal rather than the last fix's.
-function loseFix(page: HomePage): void {
+function loseFix(page: PositionPage): void {
   live.currentSpeed = 0;
   updateOverSpeedLimit(page);
   timing.ticksWithoutFix += 1;
@@ -74,7 +90,7 @@ function loseFix(page: HomePage): void {
 }
 
 /** No fix-driven redraw for more than a second, or the clock was set back past the last one. */
-export function isRedrawDue(page: HomePage): boolean {
+export function isRedrawDue(page: PositionPage): boolean {
   const sinceRedraw = Date.now() - page.lastFixRedrawTime;
   return sinceRedraw > redrawGapMs || sinceRedraw < 0;
 }
@@ -86,7 +102,7 @@ function greetFirstFix(): void {
   if (settings.vibrateGpsConnected) void vibrate();
 }
 
-function processFix(page: HomePage, fix: PositionFix, time: number): void {
+function processFix(page: PositionPage, fix: PositionFix, time: number): void {
   timing.isTripStarted = true;
   if (!timing.tickStarted) {
     timing.tickStarted = true;
@@ -113,7 +129,7 @@ function processFix(page: HomePage, fix: PositionFix, time: number): void {
   addStep(page, countedStep(live.stepOrigin, fix, time, accuracy));
 }
 
-function checkSpeedLimits(page: HomePage, speed: number): void {
+function checkSpeedLimits(page: PositionPage, speed: number): void {
   const displaySpeed = toSpeedUnit(speed);
   updateOverSpeedLimit(page, displaySpeed);
   if (!alerts.isSpeedLimitEnabled) return;
@@ -137,7 +153,7 @@ function recordAltitude(altitude: number | null): void {
 }
 
 /** Adds the counted step; every fix after the first of any kind redraws, moving or not. */
-function addStep(page: HomePage, step: number): void {
+function addStep(page: PositionPage, step: number): void {
   if (live.lastLatitude === null || live.lastLongitude === null) return;
   live.tripDistance += step;
   live.tripmeterDistance += step;

@@ -1,7 +1,6 @@
 // What a speed outside the limits does: siren and vibration at every such fix, and once per run an offer
 // to turn the alert off. The position handler decides when; the red theme is the home frame's own, drawn
 // from the over-limit state worked out here.
-import type { HomePage } from '../app/HomePage';
 import { SpeedLimit } from '../app/enums';
 import { services } from '../app/services';
 import { messengerKey } from '../app/snackBars';
@@ -10,6 +9,13 @@ import { translate } from '../app/translator';
 import { playSound, vibrate } from './sound';
 import { speedLimitValue } from './speedLimits';
 import { toSpeedUnit } from './units';
+
+/** What the alerts need of the page they serve. */
+export interface SpeedAlertPage {
+  readonly isDisposed: boolean;
+  /** Redraws the home frame with its theme (the alert colours). */
+  frameRefresh(): void;
+}
 
 const offerBackground = 0xff1b5e20;
 const offerActionColor = 0xffffeb3b;
@@ -21,7 +27,7 @@ const offerDurationMs = 10_000;
  * red theme goes with the speed. The frame re-themes when it changes.
  */
 export function updateOverSpeedLimit(
-  page: Pick<HomePage, 'frameRefresh'>,
+  page: Pick<SpeedAlertPage, 'frameRefresh'>,
   displaySpeed = toSpeedUnit(live.currentSpeed),
 ): void {
   alerts.isOverSpeedLimit = displaySpeed >= speedLimitValue(alerts.maxSpeedLimitOption);
@@ -30,7 +36,7 @@ export function updateOverSpeedLimit(
 }
 
 /** The speed is at or above the maximum limit. */
-export function raiseMaxSpeedAlert(page: HomePage): void {
+export function raiseMaxSpeedAlert(page: SpeedAlertPage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMaxSpeed) void playSound('siren_max');
   if (settings.vibrateMaxSpeed) void vibrate();
@@ -38,7 +44,7 @@ export function raiseMaxSpeedAlert(page: HomePage): void {
 }
 
 /** The speed is below the minimum limit. */
-export function raiseMinSpeedAlert(page: HomePage): void {
+export function raiseMinSpeedAlert(page: SpeedAlertPage): void {
   if (!isAlertDue(page)) return;
   if (settings.soundMinSpeed) void playSound('siren_min');
   if (settings.vibrateMinSpeed) void vibrate();
@@ -46,19 +52,19 @@ export function raiseMinSpeedAlert(page: HomePage): void {
 }
 
 // A closed speed screen makes no more noise.
-function isAlertDue(page: HomePage): boolean {
+function isAlertDue(page: SpeedAlertPage): boolean {
   return alerts.isSpeedLimitEnabled && !page.isDisposed;
 }
 
 // Only while the speed-limit sign is hidden: with the sign shown, a tap on it turns the alerts off.
-function offerAlertTurnOff(page: HomePage, isMax: boolean): void {
+function offerAlertTurnOff(page: SpeedAlertPage, isMax: boolean): void {
   if (!alerts.canOfferAlertTurnOff || settings.shouldShowSpeedLimitIcon) return;
   alerts.canOfferAlertTurnOff = false;
   showSpeedAlertSnackBar(page, isMax);
 }
 
 /** "Turn off maximum (minimum) speed alert ?" with the action that does it. */
-export function showSpeedAlertSnackBar(page: Pick<HomePage, 'frameRefresh'>, isMax: boolean): void {
+export function showSpeedAlertSnackBar(page: Pick<SpeedAlertPage, 'frameRefresh'>, isMax: boolean): void {
   messengerKey.removeCurrentSnackBar();
   messengerKey.showSnackBar({
     content: `@TurnOff ${isMax ? '@Maximum' : '@Minimum'} @SpeedAlert ?`,
@@ -70,7 +76,7 @@ export function showSpeedAlertSnackBar(page: Pick<HomePage, 'frameRefresh'>, isM
 }
 
 // The red theme goes at once, not only with the next processed fix.
-function turnOffAlert(page: Pick<HomePage, 'frameRefresh'>, isMax: boolean): void {
+function turnOffAlert(page: Pick<SpeedAlertPage, 'frameRefresh'>, isMax: boolean): void {
   if (isMax) {
     alerts.maxSpeedLimitOption = SpeedLimit.noLimit;
     void services.preferences.setInt('keySpeedOptions', SpeedLimit.noLimit);
@@ -81,7 +87,7 @@ function turnOffAlert(page: Pick<HomePage, 'frameRefresh'>, isMax: boolean): voi
 }
 
 /** The tap on the speed-limit sign: alerts on or off, stored, with the frame re-themed and a toast. */
-export async function toggleSpeedAlerts(page: HomePage): Promise<void> {
+export async function toggleSpeedAlerts(page: SpeedAlertPage): Promise<void> {
   const enabled = !alerts.isSpeedLimitEnabled;
   await services.preferences.setBool('keyIsSpeedLimitEnabled', enabled);
   alerts.isSpeedLimitEnabled = enabled;

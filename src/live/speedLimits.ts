@@ -2,7 +2,6 @@
 // numbers) and "no limit". Also the choice of the active preset and the editing of a preset's value.
 import { AppDialog } from '../app/AppDialog';
 import { DialogAction, SpeedLimit } from '../app/enums';
-import type { HomePage } from '../app/HomePage';
 import { showErrorToast } from '../app/messages';
 import { readPositiveInt } from '../app/preferenceReaders';
 import { services } from '../app/services';
@@ -44,8 +43,13 @@ export async function selectSpeedLimit(option: SpeedLimit): Promise<void> {
   alerts.maxSpeedLimitOption = option;
 }
 
+/** What the preset chooser needs of the page it opens over. */
+export interface SpeedLimitChooserPage {
+  frameRefresh(): void;
+}
+
 /** Opens or closes the preset chooser over the speed body. */
-export function toggleSpeedLimitChooser(page: HomePage): void {
+export function toggleSpeedLimitChooser(page: SpeedLimitChooserPage): void {
   alerts.isSpeedLimitChooserShown = !alerts.isSpeedLimitChooserShown;
   page.frameRefresh();
   services.analytics.logEvent('iSelectSpeedLimit');

@@ -121,9 +121,9 @@ export function toPositionFix(
 }
 
 /** Fixes closer together than this tell the noise of the position, not a speed. */
-export const minSpeedGapMs = 500;
+const minSpeedGapMs = 500;
 /** Over a longer gap the step's speed says nothing about the speed now. */
-export const maxSpeedGapMs = 10_000;
+const maxSpeedGapMs = 10_000;
 
 // Many browsers give no speed or heading: they come from the step from the previous fix. A step within
 // the two fixes' accuracies together may be noise alone, so it gives speed 0 and no direction.

@@ -7,7 +7,11 @@ afterEach(() => {
 });
 
 it('wires the browser implementations into a working platform', async () => {
-  const platform = createBrowserPlatform();
+  const platform = createBrowserPlatform({
+    reachabilityUrl: '/',
+    reverseGeocodeUrl: '',
+    remoteConfigUrl: '',
+  });
   await platform.preferences.setString('keyLangCode', 'de');
   expect(localStorage.getItem('pref.keyLangCode')).toBe('{"t":"string","v":"de"}');
   // jsdom has no geolocation, so nothing denies it.

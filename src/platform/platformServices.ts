@@ -1,4 +1,3 @@
-import { config } from '../app/config';
 import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
@@ -112,11 +111,18 @@ function pictureInPictureApi(): PictureInPictureApi | undefined {
   return { requestWindow: (options) => requestWindow.call(api, options) };
 }
 
+/** The web services the platform reaches; settings of the app, handed over at start-up. */
+export interface PlatformAddresses {
+  reachabilityUrl: string;
+  reverseGeocodeUrl: string;
+  remoteConfigUrl: string;
+}
+
 /** The browser implementations, wired with the app's settings. */
-export function createBrowserPlatform(): PlatformServices {
+export function createBrowserPlatform(addresses: PlatformAddresses): PlatformServices {
   const fetchFn: FetchFn = (input, init) => window.fetch(input, init);
   const toaster = createBrowserToaster(document);
-  const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: config.reverseGeocodeUrl });
+  const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: addresses.reverseGeocodeUrl });
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const channels = createBrowserNativeChannels({
@@ -146,7 +152,7 @@ export function createBrowserPlatform(): PlatformServices {
     connectivity: createBrowserConnectivity({
       events: window,
       fetchFn,
-      reachabilityUrl: config.reachabilityUrl,
+      reachabilityUrl: addresses.reachabilityUrl,
     }),
     wakeLock: createBrowserWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
     systemBars: createBrowserSystemBars(
@@ -163,7 +169,7 @@ export function createBrowserPlatform(): PlatformServices {
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: config.remoteConfigUrl }),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,

@@ -5,7 +5,6 @@ import { alerts, layout, settings, shell, timing } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
 import { rootContext } from '../../app/theme';
 import { parameterText } from '../displayValues';
-import type { LocationPage } from '../locationAccess';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { LocationOffPanel } from '../status/LocationOffPanel';
 import type { AllValuesActions } from './AllValuesLayout';
@@ -36,7 +35,7 @@ const actions: AllValuesActions = {
 };
 
 interface Harness {
-  page: LocationPage;
+  page: HomePage;
   /** Commits of the body's tree. */
   commits: number;
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } fro
 import { isMeterRunning } from '../../app/isMeterRunning';
 import { ViewErrorBoundary } from '../../app/ViewErrorBoundary';
 import { alerts, shell } from '../../app/state';
-import type { LocationPage } from '../locationAccess';
+import type { HomePage } from '../../app/HomePage';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { GpsSearchingView } from '../status/GpsSearchingView';
 import { LocationOffPanel } from '../status/LocationOffPanel';
@@ -88,7 +88,7 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-function StatusOverlay({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+function StatusOverlay({ page, redraw }: { page: HomePage; redraw: () => void }): ReactNode {
   switch (selectStatusOverlay()) {
     case 'locationOff':
       return <LocationOffPanel page={page} />;
@@ -101,7 +101,7 @@ function StatusOverlay({ page, redraw }: { page: LocationPage; redraw: () => voi
   }
 }
 
-function StatusOverlayView({ page, redraw }: { page: LocationPage; redraw: () => void }): ReactNode {
+function StatusOverlayView({ page, redraw }: { page: HomePage; redraw: () => void }): ReactNode {
   const overlay = selectStatusOverlay();
   if (overlay === 'none') return null;
   return (
@@ -124,7 +124,7 @@ function isOnControl(event: MouseEvent<HTMLElement>): boolean {
 }
 
 export interface SpeedBodyViewProps {
-  page: LocationPage;
+  page: HomePage;
   /** The all-values layout's controls, bound to the page (a stable object). */
   actions: AllValuesActions;
   /** Drawn on top while isSpeedLimitChooserShown. */
