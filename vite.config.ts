@@ -58,9 +58,14 @@ export default defineConfig({
         // Everything the first screen may show, in every language, so the app starts offline. The public
         // folder is part of the build output, so this one list covers it (a second list of the same files
         // gives entries twice, which Workbox refuses, caching nothing). The plugin adds the manifest.
-        globPatterns: ['**/*.{js,css,html,woff2,json,mp3,png,jpg,svg}'],
-        // The internet check must reach the network or fail; an answer from the cache would always say online.
-        globIgnores: [reachabilityFile],
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3,png,jpg,svg,wasm}'],
+        globIgnores: [
+          // The internet check must reach the network or fail: a cached answer would always say online.
+          reachabilityFile,
+          // SQLite's package brings workers of its other APIs, which the SQL worker never starts.
+          '**/sqlite3-worker1-*.js',
+          '**/sqlite3-opfs-async-proxy-*.js',
+        ],
         navigateFallbackDenylist: [new RegExp(`^/${reachabilityFile.replace('.', '\\.')}$`)],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         // The first visit is served from the cache too once installed, so it survives losing the network.
@@ -69,6 +74,9 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022' },
+  // The SQL worker is an ES module that loads SQLite's wasm file next to it.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -11,5 +11,13 @@ export default defineConfig({
   root: here('./e2e/harness'),
   publicDir: here('./public'),
   plugins: [react(), contentSecurityPolicy()],
-  build: { target: 'es2022', outDir: here('./dist-harness'), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: here('./dist-harness'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { main: here('./e2e/harness/index.html'), store: here('./e2e/harness/store.html') },
+    },
+  },
+  worker: { format: 'es' },
 });

@@ -35,16 +35,30 @@ async function waitUntilServing(url, child) {
   throw new Error(`vite preview did not answer at ${url} within ${startTimeoutMs} ms`);
 }
 
-/** Starts the server; resolves with its address and a stop function. */
-export async function startPreviewServer() {
-  if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
-    throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
+/**
+ * Starts the server of the production build, or with `harness` of the browser-test harness (dist-harness);
+ * resolves with its address and a stop function.
+ */
+export async function startPreviewServer({ harness = false } = {}) {
+  const buildDir = harness ? 'dist-harness' : 'dist';
+  if (!existsSync(new URL(`../${buildDir}/index.html`, import.meta.url))) {
+    throw new Error(`No build in ${buildDir}/: run \`npm run bench\` (it builds first).`);
   }
   const port = await freePort();
   // Its own port and a read-only build: a preview or browser test running beside it is no conflict.
   const child = spawn(
     process.execPath,
-    [viteBin, 'preview', '--host', host, '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      viteBin,
+      'preview',
+      ...(harness ? ['-c', 'vite.harness.config.ts'] : []),
+      '--host',
+      host,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],

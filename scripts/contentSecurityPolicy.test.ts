@@ -49,7 +49,7 @@ describe('inline content', () => {
 
   it('allows them by hash, never with unsafe-inline, and forbids framing only in the header', () => {
     const directives = policyDirectives(html, {});
-    expect(directives['script-src']).toEqual(["'self'", sha256('var a = 1;')]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", sha256('var a = 1;')]);
     expect(directives['style-src']).toEqual(["'self'", sha256('\n  body { background: #000 }\n')]);
     expect(Object.values(directives).flat()).not.toContain("'unsafe-inline'");
     expect(directives).not.toHaveProperty('frame-ancestors');

@@ -54,7 +54,8 @@ export function policyDirectives(html: string, env: Readonly<Record<string, unkn
   const origins = serviceOrigins(env);
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...inlineHashes(html, 'script')],
+    // SQLite runs as WebAssembly in the SQL worker, whose script a static host sends with this policy.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineHashes(html, 'script')],
     'style-src': ["'self'", ...inlineHashes(html, 'style')],
     'img-src': ["'self'", ...origins['img-src']],
     'connect-src': ["'self'", ...origins['connect-src']],

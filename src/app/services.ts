@@ -1,4 +1,6 @@
 import type { PlatformServices } from '../platform/platformServices';
+import type { TripDatabase } from '../trips/TripDatabase';
+
 /** What the app asks of its translator: the loaded table (key → text) and loading another language. */
 export interface TextTables {
   readonly table: ReadonlyMap<string, string> | undefined;
@@ -7,6 +9,7 @@ export interface TextTables {
 
 export interface Services extends PlatformServices {
   translator: TextTables;
+  tripDatabase: TripDatabase;
 }
 
 // Filled by start-up before any page exists; tests install fakes with installServices.

@@ -1,5 +1,6 @@
 // Start-up, each step awaited before the next; no page exists before the language table is loaded.
 import type { PlatformServices } from '../platform/platformServices';
+import { TripDatabase } from '../trips/TripDatabase';
 import { config } from './config';
 import { setSystemBarColors } from './pageNavigation';
 import { installServices, services } from './services';
@@ -27,7 +28,11 @@ export function readLanguageCode(): string | undefined {
 
 export async function main(platform: PlatformServices, view: StartupView): Promise<void> {
   try {
-    installServices({ ...platform, translator: new Translator(platform.assets) });
+    installServices({
+      ...platform,
+      translator: new Translator(platform.assets),
+      tripDatabase: new TripDatabase(platform.sql),
+    });
     await services.cloudCore.initialize();
     await initAdsOrDisable();
     await enableWakeLock();

@@ -1,6 +1,7 @@
 // App-wide state, grouped as the app uses it. Every field holds its start value; a value the loaders fill
 // at the home page's start ("none" until then) starts with the loader's default. There is no change
 // notification: code that writes state redraws the pages that show it.
+import type { TripRecord } from '../trips/TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -182,6 +183,15 @@ function createOther() {
   };
 }
 
+function createTrips() {
+  return {
+    /** All saved trips, newest first; filled by the trip logs page. */
+    tripList: [] as TripRecord[],
+    /** Entry k: trip k has the start time of trip k - 1 (a duplicate save of one running trip). */
+    tripDuplicateFlags: [] as boolean[],
+  };
+}
+
 export const shell = createShell();
 export const settings = createSettings();
 export const layout = createLayout();
@@ -190,6 +200,7 @@ export const timing = createTiming();
 export const alerts = createAlerts();
 export const floating = createFloating();
 export const other = createOther();
+export const trips = createTrips();
 
 /** Puts every group back to its start values (tests). */
 export function resetState(): void {
@@ -201,4 +212,5 @@ export function resetState(): void {
   Object.assign(alerts, createAlerts());
   Object.assign(floating, createFloating());
   Object.assign(other, createOther());
+  Object.assign(trips, createTrips());
 }

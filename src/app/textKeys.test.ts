@@ -11,14 +11,26 @@ function isAppSource(path: string): boolean {
   return /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.endsWith('testSetup.ts');
 }
 
-// The texts of string and template literals only, so comments (JSDoc "@param"), regular expressions and
-// code never count.
+// A module name ('@scope/package') is no text.
+function isModuleName(node: ts.Node): boolean {
+  const parent = node.parent;
+  return (
+    ((ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent)) && parent.moduleSpecifier === node) ||
+    (ts.isLiteralTypeNode(parent) && ts.isImportTypeNode(parent.parent)) ||
+    (ts.isCallExpression(parent) && parent.expression.kind === ts.SyntaxKind.ImportKeyword)
+  );
+}
+
+// The texts of string and template literals only, so comments (JSDoc "@param"), regular expressions,
+// module names and code never count.
 function literalTexts(path: string, source: string): string[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, false, kind);
+  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true, kind);
   const texts: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) texts.push(node.text);
+    if ((ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) && !isModuleName(node)) {
+      texts.push(node.text);
+    }
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -77,6 +89,10 @@ describe('keysInText', () => {
       'const b = `@Head ${a} @Tail`;',
       'const c = /@Regex/;',
       'const d = <T text="@Jsx" />;',
+      "import x from '@scope/one';",
+      "export { y } from '@scope/two';",
+      "type Z = typeof import('@scope/three');",
+      "const w = import('@scope/four');",
     ].join('\n');
     expect(literalTexts('x.tsx', source).flatMap(keysInText)).toEqual([
       '@Single',

@@ -25,8 +25,11 @@ import {
   type PreferenceStore,
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
+import { createBrowserSqlDatabases } from './browserSql';
+import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
@@ -64,6 +67,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   pageReload: PageReload;
+  sql: SqlDatabases;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -183,6 +187,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
     ),
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
+    sql: createBrowserSqlDatabases(),
   };
 }
 
@@ -247,5 +252,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
     pageReload: new FakePageReload(),
+    // The real engine in memory, loaded at the first open.
+    sql: createMemorySqlDatabases(),
   };
 }

@@ -3,6 +3,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from '../../platform/platformServices';
+import { TripDatabase } from '../../trips/TripDatabase';
 import { appNavigator } from '../navigator';
 import { installServices } from '../services';
 import { resetState } from '../state';
@@ -16,7 +17,7 @@ export function installFakeServices(
   const platform = createFakePlatform(options);
   const translator = new Translator(platform.assets);
   translator.table = new Map(Object.entries(options.texts ?? {}));
-  installServices({ ...platform, translator });
+  installServices({ ...platform, translator, tripDatabase: new TripDatabase(platform.sql) });
   appNavigator.setRouteResolver((settings) => ({ kind: 'page', settings, build: () => settings.name }));
   appNavigator.setRoot({ kind: 'page', settings: { name: '/' }, build: () => null });
   return platform;

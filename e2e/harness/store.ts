@@ -1,0 +1,113 @@
+// The trip store of the browser build, reached by browser tests and the save benchmark through
+// window.tripStore.
+import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
+import { numberListText } from '../../src/platform/numberTexts';
+import { TripDatabase } from '../../src/trips/TripDatabase';
+import { TripRecord } from '../../src/trips/TripRecord';
+
+const store = new TripDatabase(createBrowserSqlDatabases());
+
+// Main-thread tasks of 50 ms or more, as the browser reports them.
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+function fixSamples(count: number) {
+  const fixes = Array.from({ length: count }, (_, i) => i);
+  return {
+    timestamps: fixes.map((i) => Date.UTC(2024, 2, 15, 14, 5, 9, 123) + i * 1000),
+    speeds: fixes.map((i) => i / 4),
+    accuracies: fixes.map(() => 5),
+    latitudes: fixes.map((i) => 48.1351 + i * 1e-5),
+    longitudes: fixes.map((i) => 11.582 + i * 1e-5),
+    altitudes: fixes.map((i) => 520 + i / 2),
+  };
+}
+
+function tripFields(name: string, fixCount: number) {
+  return {
+    name,
+    startTime: 1710511509123,
+    endTime: 1710511509123 + fixCount * 1000,
+    startLatLng: '48.1351,11.582',
+    endLatLng: '48.2,11.6',
+    startAddress: null,
+    endAddress: null,
+    totalTime: fixCount,
+    movingTime: fixCount,
+    idleTime: 0,
+    distance: 1234.5,
+    distanceTheoretical: null,
+    avgSpeed: 10,
+    movingAvgSpeed: 10,
+    maxSpeed: 20,
+    maxSpeedOriginal: 20,
+    categoryName: 'unknown691',
+    timestamps: null,
+    speeds: null,
+    accuracies: null,
+    latitudes: null,
+    longitudes: null,
+    altitudes: null,
+  };
+}
+
+const tripStore = {
+  /** Saves a trip of `fixCount` fixes; gives its row id, or the error's name and message. */
+  async save(name: string, fixCount: number): Promise<number | string> {
+    const record = TripRecord.create(tripFields(name, fixCount));
+    try {
+      return await store.insertTrip(record, fixSamples(fixCount));
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+  },
+  async list(): Promise<{ names: string[]; unreadableCount: number } | string> {
+    try {
+      const read = await store.selectAllTrips();
+      return { names: read.trips.map((trip) => trip.name), unreadableCount: read.unreadableCount };
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+  },
+  async fixTexts(): Promise<TripRecord | null> {
+    const [newest] = (await store.selectAllTrips()).trips;
+    return newest === undefined ? null : store.selectFixTexts(newest);
+  },
+  /**
+   * One save for the benchmark: the insert's time, the longest main-thread task meanwhile, and, for
+   * comparison, how long building the six texts takes on this thread.
+   */
+  async timeSave(fixCount: number) {
+    const samples = fixSamples(fixCount);
+    const record = TripRecord.create(tripFields('bench', fixCount));
+    let building = performance.now();
+    numberListText(samples.timestamps, 'utcStamp');
+    for (const values of [
+      samples.speeds,
+      samples.accuracies,
+      samples.latitudes,
+      samples.longitudes,
+      samples.altitudes,
+    ]) {
+      numberListText(values, 'decimal');
+    }
+    building = performance.now() - building;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    longTasks.length = 0;
+    const started = performance.now();
+    await store.insertTrip(record, samples);
+    const insertMs = performance.now() - started;
+    // Long tasks are reported after they end; give the last one time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return { insertMs, longestTaskMs: Math.max(0, ...longTasks), buildOnPageMs: building };
+  },
+  async exportBytes(): Promise<number[]> {
+    const connection = await store.database();
+    return [...(await connection.exportBytes())];
+  },
+};
+
+Object.assign(window, { tripStore });
+document.body.dataset.ready = 'true';

@@ -1,0 +1,83 @@
+// The SQL worker: SQLite over one pool of OPFS sync access handles, with room for both app databases and
+// their journals. The pool is exclusive to one tab: a Web Lock says who holds it, so a second tab is told
+// so and never touches the files.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DatabaseInOtherTabError } from './sqlConnection';
+import { createSqlEngine, type Sqlite3, type Sqlite3Database } from './sqlEngine';
+import { failureOf, type SqlAnswer, type SqlRequest } from './sqlProtocol';
+
+const poolLockName = 'app-sql-pool';
+// Two databases, each with its rollback journal, and two spare.
+const poolCapacity = 6;
+// A reloaded tab's old worker may still be ending; wait that long for its lock before blaming another tab.
+const lockWaitMilliseconds = 3000;
+
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0];
+
+// Without the last option a failed start would be kept and given back to every later try.
+const poolOptions: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+  initialCapacity: poolCapacity,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** Takes the pool lock for the worker's whole life; fails with DatabaseInOtherTabError when it stays taken. */
+function holdPoolLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(poolLockName, { signal: AbortSignal.timeout(lockWaitMilliseconds) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        reject(
+          error instanceof DOMException && error.name === 'TimeoutError'
+            ? new DatabaseInOtherTabError()
+            : error,
+        );
+      });
+  });
+}
+
+let pool: Promise<Pool> | null = null;
+
+// A failure (another tab) is not kept: the next open tries again.
+function installedPool(engine: Sqlite3): Promise<Pool> {
+  pool ??= holdPoolLock()
+    .then(() => engine.installOpfsSAHPoolVfs(poolOptions))
+    .then(async (installed) => {
+      await installed.reserveMinimumCapacity(poolCapacity);
+      return installed;
+    })
+    .catch((error: unknown) => {
+      pool = null;
+      const isHeldElsewhere = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      throw isHeldElsewhere ? new DatabaseInOtherTabError() : error;
+    });
+  return pool;
+}
+
+async function openPoolFile(loaded: Sqlite3, name: string): Promise<Sqlite3Database> {
+  const installed = await installedPool(loaded);
+  return new installed.OpfsSAHPoolDb(`/${name}`);
+}
+
+const engine = sqlite3InitModule().then((loaded) =>
+  createSqlEngine(loaded, (name) => openPoolFile(loaded, name)),
+);
+
+self.onmessage = (event: MessageEvent<SqlRequest>) => {
+  const request = event.data;
+  void engine
+    .then((started) => started.answer(request))
+    .then(
+      (result) => {
+        const answer: SqlAnswer = { id: request.id, ok: true, result };
+        self.postMessage(answer, result instanceof Uint8Array ? [result.buffer] : []);
+      },
+      (error: unknown) => {
+        const answer: SqlAnswer = { id: request.id, ok: false, error: failureOf(error) };
+        self.postMessage(answer);
+      },
+    );
+};

@@ -1,0 +1,78 @@
+// The trip store over "QuendHelper.db": opened at the first operation and kept open; each operation runs
+// in a transaction of its own. Errors of the engine fail the operation; nothing here catches them.
+import type { SqlConnection, SqlDatabases } from '../platform/sqlConnection';
+import type { TripRecord } from './TripRecord';
+import type { TripFixSamples, TripListRead } from './tripStore';
+
+export type { TripFixSamples, TripListRead } from './tripStore';
+
+export const tripDatabaseName = 'QuendHelper.db';
+export const tripSchemaVersion = 2;
+
+type TripStore = typeof import('./tripStore');
+
+export class TripDatabase {
+  private connection: SqlConnection | null = null;
+  private store: Promise<TripStore> | null = null;
+
+  constructor(private readonly databases: SqlDatabases) {}
+
+  /** The open connection; a failed open is tried again at the next operation. */
+  async database(): Promise<SqlConnection> {
+    const { onCreate } = await this.statements();
+    this.connection ??= await this.databases.open({
+      name: tripDatabaseName,
+      version: tripSchemaVersion,
+      onCreate,
+    });
+    return this.connection;
+  }
+
+  /**
+   * Inserts the trip and gives its new row id. With `samples`, the six per-fix texts are built from them,
+   * off the page's thread, in place of the record's own.
+   */
+  async insertTrip(record: TripRecord, samples?: TripFixSamples): Promise<number> {
+    const store = await this.statements();
+    return store.insertTrip(await this.database(), record, samples);
+  }
+
+  /**
+   * Writes the record over its row (found by row id, or by end time for a record without one); true when
+   * a row changed. Unread per-fix texts stay as stored.
+   */
+  async updateTrip(record: TripRecord): Promise<boolean> {
+    const store = await this.statements();
+    return store.updateTrip(await this.database(), record);
+  }
+
+  /** Deletes the record's row (as the update finds it); true when a row went. */
+  async deleteTrip(record: TripRecord): Promise<boolean> {
+    const store = await this.statements();
+    return store.deleteTrip(await this.database(), record);
+  }
+
+  async deleteAllTrips(): Promise<void> {
+    const store = await this.statements();
+    await store.deleteAllTrips(await this.database());
+  }
+
+  /** Every trip, newest first, without its per-fix texts; a row that is no trip is left out and counted. */
+  async selectAllTrips(): Promise<TripListRead> {
+    const store = await this.statements();
+    return store.selectAllTrips(await this.database());
+  }
+
+  /** The record with its six per-fix texts; null when its row is gone. A record that has them is returned. */
+  async selectFixTexts(record: TripRecord): Promise<TripRecord | null> {
+    if (record.fixTextsRead) return record;
+    if (record.id === null) throw new Error('A trip without a row id has no stored per-fix texts');
+    const store = await this.statements();
+    return store.selectFixTexts(await this.database(), record.id, record);
+  }
+
+  private statements(): Promise<TripStore> {
+    this.store ??= import('./tripStore');
+    return this.store;
+  }
+}

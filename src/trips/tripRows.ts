@@ -1,0 +1,91 @@
+// Rows of table "GPS" to records and records to bound values.
+import type { SqlParam, SqlRow, SqlValue } from '../platform/sqlConnection';
+import { TripRecord, type TripFields } from './TripRecord';
+import {
+  fixTextColumns,
+  hasTimestampsColumn,
+  summaryColumns,
+  tripColumns,
+  type TripColumn,
+} from './tripTable';
+
+/** A row that cannot be a trip: a required column holds NULL or another kind of value. */
+export class UnreadableTripRowError extends Error {
+  constructor(
+    readonly rowId: SqlValue | undefined,
+    column: string,
+    value: SqlValue | undefined,
+  ) {
+    super(`Trip row ${String(rowId)}: column ${column} holds ${value === null ? 'NULL' : typeof value}`);
+    this.name = 'UnreadableTripRowError';
+  }
+}
+
+function holdsKind(value: SqlValue | undefined, kind: TripColumn['kind']): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'real':
+      return typeof value === 'number';
+  }
+}
+
+function columnValue(row: SqlRow, spec: TripColumn): string | number | null {
+  const value = row[spec.column];
+  // An absent optional value may be stored as NULL or as the text "null".
+  if (!spec.required && (value === null || value === undefined || value === 'null')) return null;
+  if (!holdsKind(value, spec.kind)) throw new UnreadableTripRowError(row._id, spec.column, value);
+  return value as string | number;
+}
+
+function fieldsOf(row: SqlRow, columns: readonly TripColumn[]): Partial<Record<keyof TripFields, unknown>> {
+  const fields: Partial<Record<keyof TripFields, unknown>> = {};
+  for (const spec of columns) fields[spec.field] = columnValue(row, spec);
+  return fields;
+}
+
+function rowIdOf(row: SqlRow): number | null {
+  const id = row._id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** A record of a whole row (every column); fails with UnreadableTripRowError. */
+export function tripFromRow(row: SqlRow): TripRecord {
+  const fields = fieldsOf(row, tripColumns) as unknown as TripFields;
+  return TripRecord.fromStore({
+    ...fields,
+    id: rowIdOf(row),
+    fixTextsRead: true,
+    hasTimestamps: fields.timestamps !== null,
+  });
+}
+
+/** A record of a row of the list query: the per-fix texts stay unread. */
+export function tripSummaryFromRow(row: SqlRow): TripRecord {
+  const fields = fieldsOf(row, summaryColumns);
+  for (const spec of fixTextColumns) fields[spec.field] = null;
+  return TripRecord.fromStore({
+    ...(fields as unknown as TripFields),
+    id: rowIdOf(row),
+    fixTextsRead: false,
+    hasTimestamps: row[hasTimestampsColumn] === 1,
+  });
+}
+
+/** The record with the per-fix texts of a row of the by-id query. */
+export function withFixTextsFromRow(record: TripRecord, row: SqlRow): TripRecord {
+  const texts = fieldsOf(row, fixTextColumns) as Pick<TripFields, 'timestamps'>;
+  return TripRecord.fromStore({
+    ...record,
+    ...texts,
+    fixTextsRead: true,
+    hasTimestamps: texts.timestamps !== null,
+  });
+}
+
+/** The bound values of the given columns, in their order. */
+export function tripParams(record: TripRecord, columns: readonly TripColumn[]): SqlParam[] {
+  return columns.map((spec) => record[spec.field]);
+}

@@ -1,0 +1,137 @@
+// The statements of the trip store's operations, each in a transaction of its own. Loaded with the
+// first store operation, so the first screen carries none of it.
+import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
+import type { TripRecord } from './TripRecord';
+import { tripParams, tripSummaryFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
+import {
+  createTripTable,
+  deleteAllTripsSql,
+  deleteTripSql,
+  insertTripSql,
+  selectFixTextsSql,
+  selectTripListSql,
+  summaryColumns,
+  tripColumns,
+  updateTripSql,
+  type TripKey,
+} from './tripTable';
+
+/** The per-fix numbers of a trip being saved, one entry per processed fix; the store writes their texts. */
+export interface TripFixSamples {
+  /** Fix times, milliseconds since the epoch. */
+  readonly timestamps: readonly number[];
+  readonly speeds: readonly number[];
+  readonly accuracies: readonly number[];
+  readonly latitudes: readonly number[];
+  readonly longitudes: readonly number[];
+  readonly altitudes: readonly number[];
+}
+
+export interface TripListRead {
+  /** Newest first, without the per-fix texts. */
+  readonly trips: TripRecord[];
+  /** Rows that could not be read as trips and were left out. */
+  readonly unreadableCount: number;
+}
+
+export async function onCreate(transaction: SqlTransaction): Promise<void> {
+  await transaction.run(createTripTable);
+}
+
+// The texts of long lists are built by the engine, off the page's thread.
+function sampleParams(samples: TripFixSamples): SqlNumberList[] {
+  const count = samples.timestamps.length;
+  const lists = [
+    samples.speeds,
+    samples.accuracies,
+    samples.latitudes,
+    samples.longitudes,
+    samples.altitudes,
+  ];
+  if (lists.some((values) => values.length !== count)) {
+    throw new Error('The per-fix lists of a trip must have one entry per fix each');
+  }
+  const list = (values: readonly number[], form: SqlNumberList['form']): SqlNumberList => ({
+    numberList: Float64Array.from(values),
+    form,
+  });
+  return [
+    list(samples.timestamps, 'utcStamp'),
+    list(samples.speeds, 'decimal'),
+    list(samples.accuracies, 'decimal'),
+    list(samples.latitudes, 'decimal'),
+    list(samples.longitudes, 'decimal'),
+    list(samples.altitudes, 'decimal'),
+  ];
+}
+
+function keyOf(record: TripRecord): { key: TripKey; value: number } {
+  return record.id === null ? { key: 'endTime', value: record.endTime } : { key: 'id', value: record.id };
+}
+
+export async function insertTrip(
+  connection: SqlConnection,
+  record: TripRecord,
+  samples: TripFixSamples | undefined,
+): Promise<number> {
+  if (samples === undefined && !record.fixTextsRead) {
+    throw new Error('A trip of the list has no per-fix texts to insert; read them first');
+  }
+  const params: SqlParam[] = tripParams(record, tripColumns);
+  if (samples !== undefined) params.splice(summaryColumns.length, 6, ...sampleParams(samples));
+  return connection.transaction(async (transaction) => {
+    const result = await transaction.run(insertTripSql, params);
+    return result.lastInsertRowId;
+  });
+}
+
+export async function updateTrip(connection: SqlConnection, record: TripRecord): Promise<boolean> {
+  const { key, value } = keyOf(record);
+  const columns = record.fixTextsRead ? tripColumns : summaryColumns;
+  const changes = await connection.transaction(async (transaction) => {
+    const result = await transaction.run(updateTripSql(key, record.fixTextsRead), [
+      ...tripParams(record, columns),
+      value,
+    ]);
+    return result.changes;
+  });
+  return changes > 0;
+}
+
+export async function deleteTrip(connection: SqlConnection, record: TripRecord): Promise<boolean> {
+  const { key, value } = keyOf(record);
+  const changes = await connection.transaction(async (transaction) => {
+    const result = await transaction.run(deleteTripSql(key), [value]);
+    return result.changes;
+  });
+  return changes > 0;
+}
+
+export async function deleteAllTrips(connection: SqlConnection): Promise<void> {
+  await connection.transaction((transaction) => transaction.run(deleteAllTripsSql));
+}
+
+export async function selectAllTrips(connection: SqlConnection): Promise<TripListRead> {
+  const rows = await connection.transaction((transaction) => transaction.select(selectTripListSql));
+  const trips: TripRecord[] = [];
+  let unreadableCount = 0;
+  for (const row of rows) {
+    try {
+      trips.push(tripSummaryFromRow(row));
+    } catch (error) {
+      if (!(error instanceof UnreadableTripRowError)) throw error;
+      console.error('Skipped a trip that cannot be read', error);
+      unreadableCount++;
+    }
+  }
+  return { trips, unreadableCount };
+}
+
+export async function selectFixTexts(
+  connection: SqlConnection,
+  id: number,
+  record: TripRecord,
+): Promise<TripRecord | null> {
+  const [row] = await connection.transaction((transaction) => transaction.select(selectFixTextsSql, [id]));
+  return row === undefined ? null : withFixTextsFromRow(record, row);
+}
