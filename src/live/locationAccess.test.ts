@@ -2,7 +2,7 @@ import { DialogAction } from '../app/enums';
 import { HomePage } from '../app/HomePage';
 import { appNavigator } from '../app/navigator';
 import { messengerKey } from '../app/snackBars';
-import { live, shell, timing } from '../app/state';
+import { alerts, live, shell, timing } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import type { OperatingSystem } from '../platform/deviceInfo';
@@ -42,13 +42,15 @@ vi.mock('../app/AppDialog', () => ({
 let platform: FakePlatform;
 let page: HomePage;
 let redraw: ReturnType<typeof vi.fn<() => void>>;
+let frameRefresh: ReturnType<typeof vi.fn<() => void>>;
 
 function setUp(operatingSystem: OperatingSystem, permission: PermissionState = 'granted') {
   platform = installFakeServices({ operatingSystem });
   platform.permissions.answerRequests(permission);
   platform.channels.appMethodChannel.reply('checkGpsAndroid', true).reply('showLocationDialog', null);
   redraw = vi.fn<() => void>();
-  page = new HomePage({ redraw, frameRefresh: vi.fn(), context: () => rootContext });
+  frameRefresh = vi.fn<() => void>();
+  page = new HomePage({ redraw, frameRefresh, context: () => rootContext });
 }
 
 const location = () => platform.location;
@@ -181,6 +183,17 @@ describe('location switched off and on during a trip', () => {
     expect(location().subscriptionCount).toBe(1);
     expect(location().subscriptionsMade).toBe(2);
     expect(page.noFixTimer).not.toBeNull();
+  });
+
+  it('takes the speed and the red theme away with location off', async () => {
+    setUp('android');
+    await checkGpsAndStart(page);
+    live.currentSpeed = 40;
+    Object.assign(alerts, { isOverSpeedLimit: true, wasOverSpeedLimit: true });
+    platform.channels.gpsStateChannel.emit(false);
+    expect(live.currentSpeed).toBe(0);
+    expect(alerts.isOverSpeedLimit).toBe(false);
+    expect(frameRefresh).toHaveBeenCalledOnce();
   });
 
   it('a quick off-on sequence ends with the stream on', async () => {

@@ -16,6 +16,7 @@ import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../settings/consent';
 import { onPosition, type PositionPage } from './positionHandler';
+import { updateOverSpeedLimit } from './speedAlerts';
 import { elapsedSeconds } from './tripClock';
 
 /** What the location flow needs of the page it serves. */
@@ -181,6 +182,9 @@ function onGpsStateChanged(page: LocationPage, locationOn: boolean): void {
     timing.accumulatedSeconds = elapsedSeconds();
     timing.isGpsStopped = true;
     timing.hasGpsFix = false;
+    // No tick zeroes the speed while location is off, and no fix comes: the red theme goes now.
+    live.currentSpeed = 0;
+    updateOverSpeedLimit(page);
     void stopPositionUpdates(page);
   }
   timing.isLocationServiceOn = locationOn;
