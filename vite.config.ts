@@ -80,6 +80,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
+    // The heavier component tests take over a second alone; on a loaded machine several times that.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
   },

@@ -22,6 +22,7 @@ import { translate } from './translator';
 import { useScreenMetrics } from './useScreenMetrics';
 import { AppButton } from './views/AppButton';
 import { DividerLine } from './views/DividerLine';
+import { useModalFocus } from './views/useModalFocus';
 
 export type KeyboardType = 'text' | 'number' | 'decimal';
 
@@ -128,6 +129,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
   const placeTheme = useTheme();
   const { width, height } = useScreenMetrics();
   const titleId = useId();
+  const panel = useModalFocus<HTMLDivElement>();
   const options = optionSet;
   const theme = options.themeFromDialog ? placeTheme : context.theme;
   const lineColor = options.color === grey900 ? grey700 : grey500;
@@ -153,11 +155,14 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
       <div className="overlay-fill app-dialog-layout" data-closing={closingMark} style={transition}>
         <div style={{ flex: '1 1 0', minHeight: 0 }} />
         <div
+          ref={panel}
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}
+          tabIndex={-1}
           className="app-dialog-panel"
           style={{
+            outline: 'none',
             flex: 'none',
             margin: '40px 16px',
             width: Math.min(0.9 * width, 0.9 * height),

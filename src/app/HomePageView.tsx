@@ -39,7 +39,8 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   return (
     <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
       <SnackBarHostView>
-        <div className="home-page-frame">
+        {/* Out of reach while the first-run pages stand over it. */}
+        <div className="home-page-frame" inert={shell.appRunCount === 0}>
           <SpeedBodyView
             page={page}
             actions={noActions}

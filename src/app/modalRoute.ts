@@ -65,6 +65,7 @@ export class ModalRoute<T> {
     if (this.closing) return false;
     this.closing = true;
     this.settle(value);
+    this.navigator.release(this.entry);
     this.listeners.forEach((listener) => listener());
     return true;
   }

@@ -44,6 +44,26 @@ describe('Navigator', () => {
     expect(navigator.entries.map((entry) => entry.settings.name)).toEqual(['home', 'b']);
   });
 
+  it('keeps what lies under an entry covered until that entry begins to close', () => {
+    void navigator.pushNamed('page');
+    void navigator.push(spec('lower dialog', 'dialog'));
+    void navigator.push(spec('upper dialog', 'dialog'));
+    const [home, page, lower, upper] = navigator.entries;
+    const covered = () => navigator.entries.map((entry) => navigator.isCovered(entry));
+    expect(covered()).toEqual([true, true, true, false]);
+
+    navigator.release(upper);
+    expect(covered()).toEqual([true, true, false, false]);
+    navigator.release(lower);
+    expect(covered()).toEqual([true, false, false, false]);
+    expect(navigator.isCovered(home)).toBe(true);
+
+    navigator.remove(upper);
+    navigator.remove(lower);
+    void navigator.push(spec('next dialog', 'dialog'));
+    expect(navigator.isCovered(page)).toBe(true);
+  });
+
   it('reports pages that become the current screen, not dialogs', () => {
     const seen: string[] = [];
     navigator.observeRoutes((entry) => seen.push(entry.settings.name));

@@ -1,5 +1,6 @@
 // The one stack of pages, dialogs, popups and sheets. A covered page stays mounted but hidden; a dialog
-// leaves the page below it visible. The back key asks the top entry's guard.
+// leaves the page below it visible, but out of reach until it begins to close. The back key asks the top
+// entry's guard.
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog';
@@ -44,6 +45,8 @@ export class Navigator {
 
   private snapshot: readonly RouteEntry[] = [];
   private currentPageId = 0;
+  // Entries that have begun to close: what lies below them takes input again.
+  private released = new Set<number>();
 
   /** The stack, bottom first; a new array after every change, the same one in between. */
   get entries(): readonly RouteEntry[] {
@@ -73,6 +76,19 @@ export class Navigator {
     this.pending = [];
     removed.forEach((item) => item.resolve(undefined));
     void this.push(spec);
+  }
+
+  /** Whether the entry lies under another that has not begun to close. */
+  isCovered(entry: RouteEntry): boolean {
+    const index = this.snapshot.findIndex((candidate) => candidate.id === entry.id);
+    return index >= 0 && this.snapshot.slice(index + 1).some((above) => !this.released.has(above.id));
+  }
+
+  /** Marks an entry as closing: it stays drawn, but no longer keeps the entries below out of reach. */
+  release(entry: RouteEntry): void {
+    if (this.released.has(entry.id) || !this.pending.some((item) => item.entry.id === entry.id)) return;
+    this.released.add(entry.id);
+    this.changed();
   }
 
   /** Closes the top entry with a value. */
@@ -115,6 +131,9 @@ export class Navigator {
 
   private changed(): void {
     this.snapshot = this.pending.map((item) => item.entry);
+    for (const id of this.released) {
+      if (!this.snapshot.some((entry) => entry.id === id)) this.released.delete(id);
+    }
     this.reportCurrentPage();
     this.listeners.forEach((listener) => listener());
   }

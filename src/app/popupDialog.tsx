@@ -1,10 +1,18 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { black, cssColor, withOpacity } from './colors';
 import { ModalRoute } from './modalRoute';
 import { appNavigator } from './navigator';
 import './overlays.css';
 import type { PageContext } from './theme';
 import { ThemeContext } from './ThemeContext';
+import { useModalFocus } from './views/useModalFocus';
+
+const PopupTitleContext = createContext<string | undefined>(undefined);
+
+/** The id the popup's content gives its title, which names the dialog. */
+export function usePopupTitleId(): string | undefined {
+  return useContext(PopupTitleContext);
+}
 
 /** Length of the fade in and out. */
 export const popupFadeMs = 150;
@@ -55,6 +63,8 @@ function PopupView<T>({
   const subscribe = useCallback((listener: () => void) => route.subscribe(listener), [route]);
   const closing = useSyncExternalStore(subscribe, () => route.isClosing);
   const close = useCallback((value?: T) => route.close(value), [route]);
+  const titleId = useId();
+  const dialog = useModalFocus<HTMLDivElement>();
   return (
     <ThemeContext.Provider value={context.theme}>
       <div
@@ -76,8 +86,15 @@ function PopupView<T>({
             'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         }}
       >
-        <div role="dialog" aria-modal="true" style={{ maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-          {builder(close)}
+        <div
+          ref={dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          style={{ maxWidth: '100%', maxHeight: '100%', display: 'flex', outline: 'none' }}
+        >
+          <PopupTitleContext.Provider value={titleId}>{builder(close)}</PopupTitleContext.Provider>
         </div>
       </div>
     </ThemeContext.Provider>

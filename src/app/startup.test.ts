@@ -18,6 +18,7 @@ async function start(platform: FakePlatform) {
 describe('start-up', () => {
   beforeEach(() => {
     resetState();
+    document.documentElement.lang = '';
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
@@ -27,6 +28,7 @@ describe('start-up', () => {
     expect(view.showApp).toHaveBeenCalledOnce();
     expect(shell.languageCode).toBe('de');
     expect(services.translator.table?.get('@Speedometer')).toBe('GPS-Tacho');
+    expect(document.documentElement.lang).toBe('de');
     expect(platform.cloudCore.initializeCount).toBe(1);
     expect(platform.ads.calls.map((call) => call.method)).toEqual(['initialize', 'setRequestConfiguration']);
     expect(platform.wakeLock.enableCount).toBe(1);
@@ -56,6 +58,7 @@ describe('start-up', () => {
       expect(view.showApp).toHaveBeenCalledOnce();
       expect(shell.languageCode).toBe('en');
       expect(services.translator.table?.get('@Speedometer')).toBe('GPS Speedometer');
+      expect(document.documentElement.lang).toBe('en');
     },
   );
 

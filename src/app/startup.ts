@@ -1,4 +1,5 @@
 // Start-up, each step awaited before the next; no page exists before the language table is loaded.
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { PlatformServices } from '../platform/platformServices';
 import { TripDatabase } from '../trips/TripDatabase';
 import { config } from './config';
@@ -6,7 +7,7 @@ import { setSystemBarColors } from './pageNavigation';
 import { installServices, services } from './services';
 import { shell } from './state';
 import { startupFailureMessage } from './startupFailure';
-import { Translator } from './translator';
+import { languageTag, Translator, type LanguageCode } from './translator';
 
 export interface StartupView {
   /** Shows the root app. */
@@ -30,7 +31,7 @@ export async function main(platform: PlatformServices, view: StartupView): Promi
   try {
     installServices({
       ...platform,
-      translator: new Translator(platform.assets),
+      translator: new Translator(platform.assets, showPageLanguage),
       tripDatabase: new TripDatabase(platform.sql),
     });
     await services.cloudCore.initialize();
@@ -45,6 +46,11 @@ export async function main(platform: PlatformServices, view: StartupView): Promi
     return;
   }
   view.showApp();
+}
+
+// The page's language follows every table shown, at start-up and when the user picks another.
+function showPageLanguage(code: LanguageCode): void {
+  setDocumentLanguage(languageTag(code));
 }
 
 // An ad blocker or an unreachable ads service must never keep the app from starting.

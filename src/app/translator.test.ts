@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import type { AssetLoader } from '../platform/assets';
 import { services } from './services';
 import { TranslatedText } from './TranslatedText';
-import { isLanguageCode, languageCodes, translate, Translator } from './translator';
+import { isLanguageCode, languageCodes, languageTag, translate, Translator } from './translator';
 
 // Written out independently of the code under test.
 const stopCharacters = '!"$%&\'()*+,-./:;<=>?[]^_`{|}~';
@@ -213,11 +213,13 @@ describe('Translator.loadLanguage', () => {
     expect(translator.table?.get('@Trip')).toBe('Trip');
   });
 
-  it('keeps the table of the later request when an earlier load finishes last', async () => {
+  it('keeps the table of the later request when an earlier load finishes last, and tells its language alone', async () => {
     const pending = new Map<string, (text: string) => void>();
-    const translator = new Translator({
-      loadText: (path) => new Promise((resolve) => pending.set(path, resolve)),
-    });
+    const applied: string[] = [];
+    const translator = new Translator(
+      { loadText: (path) => new Promise((resolve) => pending.set(path, resolve)) },
+      (code) => applied.push(code),
+    );
     const de = translator.loadLanguage('de');
     const fr = translator.loadLanguage('fr');
     pending.get('assets/json/fr.json')?.(JSON.stringify({ '@Trip': 'Trajet' }));
@@ -225,13 +227,16 @@ describe('Translator.loadLanguage', () => {
     pending.get('assets/json/de.json')?.(JSON.stringify({ '@Trip': 'Fahrt' }));
     await de;
     expect(translator.table?.get('@Trip')).toBe('Trajet');
+    expect(applied).toEqual(['fr']);
   });
 
   it('applies an earlier load when the later one fails', async () => {
     const pending = new Map<string, { resolve: (text: string) => void; reject: (error: Error) => void }>();
-    const translator = new Translator({
-      loadText: (path) => new Promise((resolve, reject) => pending.set(path, { resolve, reject })),
-    });
+    const applied: string[] = [];
+    const translator = new Translator(
+      { loadText: (path) => new Promise((resolve, reject) => pending.set(path, { resolve, reject })) },
+      (code) => applied.push(code),
+    );
     const de = translator.loadLanguage('de');
     const fr = translator.loadLanguage('fr');
     pending.get('assets/json/fr.json')?.reject(new Error('offline'));
@@ -239,6 +244,7 @@ describe('Translator.loadLanguage', () => {
     pending.get('assets/json/de.json')?.resolve(JSON.stringify({ '@Trip': 'Fahrt' }));
     await de;
     expect(translator.table?.get('@Trip')).toBe('Fahrt');
+    expect(applied).toEqual(['de']);
   });
 });
 
@@ -257,6 +263,21 @@ describe('language codes', () => {
     [7, false],
   ])('isLanguageCode(%j) is %s', (value, expected) => {
     expect(isLanguageCode(value)).toBe(expected);
+  });
+
+  it('tags each language for the page by its web name, Indonesian as "id"', () => {
+    expect(languageCodes.map(languageTag)).toEqual([
+      'en',
+      'de',
+      'es',
+      'fr',
+      'id',
+      'it',
+      'ja',
+      'ko',
+      'pt',
+      'ru',
+    ]);
   });
 });
 

@@ -10,6 +10,11 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
 }
 
+/** The BCP 47 tag of a language: the tables name Indonesian by its old code "in", the web by "id". */
+export function languageTag(code: LanguageCode): string {
+  return code === 'in' ? 'id' : code;
+}
+
 function languageFilePath(code: string): string {
   return 'assets/json/' + code + '.json';
 }
@@ -36,7 +41,11 @@ export class Translator {
   private requestedLoads = 0;
   private appliedLoad = 0;
 
-  constructor(private readonly assets: AssetLoader) {}
+  /** `onApplied` hears the language of every table that replaces the shown one. */
+  constructor(
+    private readonly assets: AssetLoader,
+    private readonly onApplied: (code: LanguageCode) => void = () => {},
+  ) {}
 
   /** Replaces the table with the language's file; on any failure the table keeps its content. */
   async loadLanguage(code: string): Promise<void> {
@@ -55,6 +64,7 @@ export class Translator {
     if (load > this.appliedLoad) {
       this.table = table;
       this.appliedLoad = load;
+      this.onApplied(code);
     }
   }
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { config } from '../app/config';
 import { cssColor } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
+import { usePopupTitleId } from '../app/popupDialog';
 import { openUrl } from '../app/urlOpener';
 import { AppButton } from '../app/views/AppButton';
 import { DialogButton } from '../app/views/buttons';
@@ -23,6 +24,7 @@ interface ConsentDialogFrameProps {
 /** A material dialog panel: title, scrolling content, buttons at the end. */
 function ConsentDialogFrame({ background, title, children, actions }: ConsentDialogFrameProps): ReactNode {
   const theme = useTheme();
+  const titleId = usePopupTitleId();
   return (
     <div
       style={{
@@ -38,7 +40,9 @@ function ConsentDialogFrame({ background, title, children, actions }: ConsentDia
         boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <div style={{ flex: 'none', padding: '24px 24px 0' }}>{title}</div>
+      <div id={titleId} style={{ flex: 'none', padding: '24px 24px 0' }}>
+        {title}
+      </div>
       <div
         style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '20px 24px 24px', fontSize: 16 }}
       >

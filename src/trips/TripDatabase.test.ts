@@ -4,6 +4,7 @@ import { DatabaseInOtherTabError, type SqlDatabases, type SqlParam } from '../pl
 import { tripFixture } from './testing/tripFixtures';
 import { TripDatabase, type TripFixSamples } from './TripDatabase';
 import { TripRecord } from './TripRecord';
+import { tripFromRow } from './tripRows';
 import { createTripTable } from './tripTable';
 
 let store: TripDatabase;
@@ -76,6 +77,13 @@ describe('insert and list', () => {
     const [listed] = (await store.selectAllTrips()).trips;
     const full = await store.selectFixTexts(listed);
     expect(full).toEqual({ ...saved, id: 1 });
+  });
+
+  it('reads a whole row with its per-fix texts', async () => {
+    const saved = tripFixture({ endAddress: 'Odeonsplatz' });
+    await store.insertTrip(saved);
+    const [row] = await sql('SELECT * FROM GPS');
+    expect(tripFromRow(row)).toEqual({ ...saved, id: 1 });
   });
 
   it('builds the per-fix texts from the samples of a save', async () => {

@@ -1,13 +1,7 @@
 // Rows of table "GPS" to records and records to bound values.
 import type { SqlParam, SqlRow, SqlValue } from '../platform/sqlConnection';
 import { TripRecord, type TripFields } from './TripRecord';
-import {
-  fixTextColumns,
-  hasTimestampsColumn,
-  summaryColumns,
-  tripColumns,
-  type TripColumn,
-} from './tripTable';
+import { fixTextColumns, hasTimestampsColumn, summaryColumns, type TripColumn } from './tripTable';
 
 /** A row that cannot be a trip: a required column holds NULL or another kind of value. */
 export class UnreadableTripRowError extends Error {
@@ -51,26 +45,20 @@ function rowIdOf(row: SqlRow): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-/** A record of a whole row (every column); fails with UnreadableTripRowError. */
+/**
+ * A record of a row: of the whole row ("SELECT *") with its per-fix texts, or of a row of the list query,
+ * whose per-fix texts stay unread. Fails with UnreadableTripRowError.
+ */
 export function tripFromRow(row: SqlRow): TripRecord {
-  const fields = fieldsOf(row, tripColumns) as unknown as TripFields;
-  return TripRecord.fromStore({
-    ...fields,
-    id: rowIdOf(row),
-    fixTextsRead: true,
-    hasTimestamps: fields.timestamps !== null,
-  });
-}
-
-/** A record of a row of the list query: the per-fix texts stay unread. */
-export function tripSummaryFromRow(row: SqlRow): TripRecord {
   const fields = fieldsOf(row, summaryColumns);
-  for (const spec of fixTextColumns) fields[spec.field] = null;
+  const fixTextsRead = fixTextColumns.every((spec) => spec.column in row);
+  if (fixTextsRead) Object.assign(fields, fieldsOf(row, fixTextColumns));
+  else for (const spec of fixTextColumns) fields[spec.field] = null;
   return TripRecord.fromStore({
     ...(fields as unknown as TripFields),
     id: rowIdOf(row),
-    fixTextsRead: false,
-    hasTimestamps: row[hasTimestampsColumn] === 1,
+    fixTextsRead,
+    hasTimestamps: fixTextsRead ? fields.timestamps !== null : row[hasTimestampsColumn] === 1,
   });
 }
 

@@ -2,7 +2,7 @@
 // first store operation, so the first screen carries none of it.
 import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
 import type { TripRecord } from './TripRecord';
-import { tripParams, tripSummaryFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
+import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
 import {
   createTripTable,
   deleteAllTripsSql,
@@ -117,7 +117,7 @@ export async function selectAllTrips(connection: SqlConnection): Promise<TripLis
   let unreadableCount = 0;
   for (const row of rows) {
     try {
-      trips.push(tripSummaryFromRow(row));
+      trips.push(tripFromRow(row));
     } catch (error) {
       if (!(error instanceof UnreadableTripRowError)) throw error;
       console.error('Skipped a trip that cannot be read', error);

@@ -32,10 +32,12 @@ export interface ParameterPickerProps {
   parameter: Parameter;
   /** The slot's setter; null when no value was chosen. */
   onChosen: (parameter: Parameter | null) => void;
+  /** The picker's accessible name. */
+  label: string;
 }
 
 /** A custom layout's slot picker: the slot's value, offering every value in declared order. */
-export function ParameterPicker({ parameter, onChosen }: ParameterPickerProps): ReactNode {
+export function ParameterPicker({ parameter, onChosen, label }: ParameterPickerProps): ReactNode {
   const theme = useTheme();
   const style: MenuStyle = {
     fontFamily: fontFamily('Roboto'),
@@ -45,7 +47,13 @@ export function ParameterPicker({ parameter, onChosen }: ParameterPickerProps): 
   const choose = (event: ChangeEvent<HTMLSelectElement>) => onChosen(chosenParameter(event.target.value));
   return (
     <ParameterPickerFrame>
-      <select className="parameter-picker" value={parameter} onChange={choose} style={style}>
+      <select
+        className="parameter-picker"
+        aria-label={label}
+        value={parameter}
+        onChange={choose}
+        style={style}
+      >
         {pickerParameters(services.device.operatingSystem, parameter).map((offered) => (
           <option key={offered} value={offered}>
             {translate(parameterLabels[offered])}

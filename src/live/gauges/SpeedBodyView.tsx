@@ -12,7 +12,7 @@ import { AllValuesLayout, type AllValuesActions } from './AllValuesLayout';
 import { CustomLandscapeLayout, CustomPortraitLayout } from './customLayouts';
 import { BigDigitsLayout, FiveRowLayout, ThreeRowLayout, TwoColumnLayout } from './fixedLayouts';
 import { layoutSwitchKey, selectSpeedLayout, type SpeedLayout } from './layoutChoice';
-import { selectStatusOverlay } from './statusOverlay';
+import { selectStatusOverlay, type StatusOverlay as StatusOverlayKind } from './statusOverlay';
 import './gauges.css';
 
 export const layoutFadeMs = 400;
@@ -88,8 +88,8 @@ function useLayoutSwitch(key: string, layout: SpeedLayout): SwitchState {
   return shown;
 }
 
-function StatusOverlay({ page, redraw }: { page: HomePage; redraw: () => void }): ReactNode {
-  switch (selectStatusOverlay()) {
+function StatusOverlay({ overlay, page, redraw }: StatusOverlayViewProps): ReactNode {
+  switch (overlay) {
     case 'locationOff':
       return <LocationOffPanel page={page} />;
     case 'autoStartOff':
@@ -101,13 +101,18 @@ function StatusOverlay({ page, redraw }: { page: HomePage; redraw: () => void })
   }
 }
 
-function StatusOverlayView({ page, redraw }: { page: HomePage; redraw: () => void }): ReactNode {
-  const overlay = selectStatusOverlay();
-  if (overlay === 'none') return null;
+interface StatusOverlayViewProps {
+  overlay: StatusOverlayKind;
+  page: HomePage;
+  redraw: () => void;
+}
+
+function StatusOverlayView({ inert, ...props }: StatusOverlayViewProps & { inert: boolean }): ReactNode {
+  if (props.overlay === 'none') return null;
   return (
-    <div key={overlay} className="speed-body__layer">
+    <div key={props.overlay} className="speed-body__layer" inert={inert}>
       <ViewErrorBoundary name="The status overlay">
-        <StatusOverlay page={page} redraw={redraw} />
+        <StatusOverlay {...props} />
       </ViewErrorBoundary>
     </div>
   );
@@ -138,22 +143,26 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (isMeterRunning() && !isOnControl(event)) void page.showBottomBarBriefly();
   };
+  const overlay = selectStatusOverlay();
+  const chooserShown = alerts.isSpeedLimitChooserShown && speedLimitChooser !== undefined;
   // Layers are keyed by the pages they show, so the outgoing layout keeps its elements while it fades.
+  // A layer under an overlay or the chooser is out of reach of taps and the keyboard.
   return (
     <div className="speed-body" data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
-        <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" aria-hidden="true">
+        <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" inert>
           <GaugeLayoutView layout={outgoing.layout} actions={actions} />
         </div>
       )}
       <div
         key={current.key}
         className={outgoing === null ? 'speed-body__layer' : 'speed-body__layer speed-body__layer--in'}
+        inert={overlay !== 'none' || chooserShown}
       >
         <GaugeLayoutView layout={current.layout} actions={actions} />
       </div>
-      <StatusOverlayView page={page} redraw={redraw} />
-      {alerts.isSpeedLimitChooserShown && (
+      <StatusOverlayView overlay={overlay} page={page} redraw={redraw} inert={chooserShown} />
+      {chooserShown && (
         <ViewErrorBoundary name="The speed-limit chooser">{speedLimitChooser}</ViewErrorBoundary>
       )}
     </div>

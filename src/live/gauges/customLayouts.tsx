@@ -19,6 +19,7 @@ import {
   landscapeSlots,
   portraitSlots,
   slotParameter,
+  slotPickerLabel,
   type ParameterSlot,
 } from './parameterSlots';
 import { stretch12x12, stretch1x12 } from './stretch';
@@ -44,7 +45,7 @@ interface SlotPickerProps {
 function SlotPicker({ slot, setter, mirror }: SlotPickerProps): ReactNode {
   return (
     <MirrorTransform axis={mirror}>
-      <ParameterPicker parameter={slotParameter(slot)} onChosen={setter} />
+      <ParameterPicker parameter={slotParameter(slot)} onChosen={setter} label={slotPickerLabel(slot)} />
     </MirrorTransform>
   );
 }

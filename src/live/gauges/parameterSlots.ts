@@ -2,6 +2,7 @@
 import { Parameter } from '../../app/enums';
 import { services } from '../../app/services';
 import { layout } from '../../app/state';
+import { translate } from '../../app/translator';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 
 type SlotField =
@@ -32,6 +33,12 @@ export const landscapeSlots = [
 
 export function slotParameter(slot: ParameterSlot): Parameter {
   return layout[slot.field];
+}
+
+/** The name of a slot's picker: "@ShownValue" and the slot's place in its layout, counted from 1. */
+export function slotPickerLabel(slot: ParameterSlot): string {
+  const slots: readonly ParameterSlot[] = slot.field.endsWith('Port') ? portraitSlots : landscapeSlots;
+  return `${translate('@ShownValue')} ${slots.findIndex((other) => other.field === slot.field) + 1}`;
 }
 
 /** Text keys of the picker's entries. */
