@@ -82,6 +82,87 @@ test.beforeEach(async ({ context }) => {
   await routeOutsideRequests(context);
 });
 
+interface Box {
+  what: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Geometry {
+  sign: Box | null;
+  /** The drawn value texts, with their stretch. */
+  values: Box[];
+  /** Pickers, buttons, the connectivity bar and the layout selector bar (and its entries). */
+  controls: Box[];
+  /** Per picker: whether a tap on its centre reaches it. */
+  pickerCentres: { what: string; reached: boolean }[];
+}
+
+/** Where the speed screen draws its values and controls. */
+function measure(page: Page): Promise<Geometry> {
+  return page.evaluate(() => {
+    const box = (element: Element, what: string): Box => {
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      return { what, left, top, right, bottom };
+    };
+    const sign = document.querySelector('[data-testid="speed-limit-chip"]');
+    const values = Array.from(document.querySelectorAll('[data-parameter]')).map((cell) =>
+      box(cell.querySelector('.gauge-fit__text') ?? cell, `value ${cell.getAttribute('data-parameter')}`),
+    );
+    const controlElements = Array.from(
+      document.querySelectorAll(
+        '[data-testid="speed-body"] :is(select, button):not([data-testid="speed-limit-chip"]), [data-testid="layout-selector-bar"]',
+      ),
+    );
+    const controls = controlElements.map((element) =>
+      box(
+        element,
+        `${element.tagName.toLowerCase()} ${element.getAttribute('data-testid') ?? element.textContent}`,
+      ),
+    );
+    const pickerCentres = Array.from(document.querySelectorAll('.parameter-picker-frame')).map((frame) => {
+      const { left, top, width, height } = frame.getBoundingClientRect();
+      const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+      return { what: frame.textContent ?? '', reached: hit !== null && frame.contains(hit) };
+    });
+    return { sign: sign && box(sign, 'sign'), values, controls, pickerCentres };
+  });
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  const slack = 0.5;
+  return (
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack
+  );
+}
+
+/** Every pair of a value and a control, or of the sign and either, that lie over each other. */
+function coverings(geometry: Geometry): string[] {
+  const found: string[] = [];
+  for (const value of geometry.values) {
+    for (const control of geometry.controls) {
+      if (overlaps(value, control)) found.push(`${value.what} over ${control.what}`);
+    }
+  }
+  if (geometry.sign) {
+    for (const other of [...geometry.values, ...geometry.controls]) {
+      if (overlaps(geometry.sign, other)) found.push(`sign over ${other.what}`);
+    }
+  }
+  return found;
+}
+
+async function expectNothingCovered(page: Page): Promise<void> {
+  // Fitting runs after layout, so the values reach their final size a frame later.
+  await expect.poll(async () => coverings(await measure(page))).toEqual([]);
+  const geometry = await measure(page);
+  expect(geometry.sign, 'the speed-limit sign is shown').not.toBeNull();
+  expect(geometry.pickerCentres.filter((picker) => !picker.reached)).toEqual([]);
+}
+
 for (const orientation of orientations) {
   test.describe(`${orientation.name} layouts`, () => {
     test.use({ viewport: orientation.viewport });
@@ -101,10 +182,45 @@ for (const orientation of orientations) {
           await expect(page.locator(`[data-parameter="${parameter}"]`).first()).toBeVisible();
         }
         await expect(page.locator('body')).not.toContainText(/NaN|Infinity/);
+        await expectNothingCovered(page);
         await page.screenshot({
           path: testInfo.outputPath(`${orientation.name}-${layout.page}.png`),
           animations: 'disabled',
         });
+      });
+    }
+  });
+}
+
+// A narrow phone and long German labels, with the selector bar shown and hidden.
+for (const orientation of orientations) {
+  const [width, height] = orientation.name === 'portrait' ? [360, 740] : [740, 360];
+  test.describe(`${orientation.name} layouts at ${width} x ${height} in German`, () => {
+    test.use({ viewport: { width, height } });
+
+    for (const layout of orientation.layouts) {
+      test(`page ${layout.page}, ${layout.name}: the sign and the values cover no value or control`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        const sendFix = await geolocationOverride(page);
+        await openApp(page, {
+          preferences: {
+            keyAppRunCountNew: { int: 1 },
+            keyLangCode: 'de',
+            keyAutoHideBottomNavBar: true,
+            [orientation.indexKey]: { int: layout.page },
+          },
+        });
+        await expect(page.getByTestId('speed-body')).toBeVisible();
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await sendFix({ ...place, speed: 12.5 });
+        await expect(page.locator('[data-parameter="speed"]').first()).toContainText('28');
+        await expectNothingCovered(page);
+        // The first fix hides the bar a second later.
+        await page.clock.runFor(1500);
+        await expect(page.getByTestId('layout-selector-bar')).toHaveCount(0);
+        await expectNothingCovered(page);
       });
     }
   });

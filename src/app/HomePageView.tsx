@@ -50,15 +50,19 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
                 onLimitChanged={() => updateOverSpeedLimit(page)}
               />
             }
+            speedLimitChip={
+              settings.shouldShowSpeedLimitIcon &&
+              !alerts.isSpeedLimitChooserShown &&
+              isMeterRunning() && (
+                <ViewErrorBoundary name="The speed-limit sign" className="speed-limit-chip-error">
+                  <SpeedLimitChip page={page} />
+                </ViewErrorBoundary>
+              )
+            }
           />
           <ViewErrorBoundary name="The layout selector bar" className="layout-bar-error">
             <LayoutSelectorBar page={page} />
           </ViewErrorBoundary>
-          {settings.shouldShowSpeedLimitIcon && !alerts.isSpeedLimitChooserShown && isMeterRunning() && (
-            <ViewErrorBoundary name="The speed-limit sign" className="speed-limit-chip-error">
-              <SpeedLimitChip page={page} />
-            </ViewErrorBoundary>
-          )}
         </div>
       </SnackBarHostView>
       {shell.appRunCount === 0 && (

@@ -9,9 +9,11 @@ export interface FittedTextProps {
   /** Colour when not the inherited one. */
   color?: string;
   alignment?: FitAlignment;
-  /** Scaling after the fit, about the alignment point; not clipped. */
+  /** Scaling after the fit, about the alignment point, held inside the box. */
   stretchX?: number;
   stretchY?: number;
+  /** A further scaling of the held text in both directions. */
+  shrink?: number;
   /** The Parameter value name of a gauge value, for readers of the page (browser tests). */
   parameter?: string;
 }
@@ -24,6 +26,7 @@ export function FittedText({
   alignment = 'center',
   stretchX = 1,
   stretchY = 1,
+  shrink = 1,
   parameter,
 }: FittedTextProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -39,8 +42,8 @@ export function FittedText({
     };
   }, [alignment]);
   useLayoutEffect(() => {
-    fitRef.current?.setStretch(stretchX, stretchY);
-  }, [alignment, stretchX, stretchY]);
+    fitRef.current?.setStretch(stretchX, stretchY, shrink);
+  }, [alignment, stretchX, stretchY, shrink]);
   return (
     <div ref={boxRef} className="gauge-fit" data-parameter={parameter}>
       <span

@@ -41,7 +41,7 @@ interface Harness {
 }
 
 /** The body inside a page that redraws the way the home page does. */
-function renderBody(extra: { speedLimitChooser?: ReactNode } = {}): Harness {
+function renderBody(extra: { speedLimitChooser?: ReactNode; speedLimitChip?: ReactNode } = {}): Harness {
   const harness = { commits: 0 } as Harness;
   function Home(): ReactNode {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -183,6 +183,20 @@ describe('status overlay', () => {
     });
     expect(screen.getByTestId('chooser')).toBeDefined();
   });
+
+  it.each([
+    [true, 'speed-body--chip-below'],
+    [false, 'speed-body--chip-beside'],
+  ])(
+    'portrait %s: the layout leaves the speed-limit sign its room (%s) only while it is shown',
+    (portrait, room) => {
+      meterRunning();
+      shell.isPortrait = portrait;
+      renderBody({ speedLimitChip: <button data-testid="chip" /> });
+      expect(screen.getByTestId('speed-body').className).toBe(`speed-body ${room}`);
+      expect(screen.getByTestId('speed-body').contains(screen.getByTestId('chip'))).toBe(true);
+    },
+  );
 });
 
 describe('tap on the body', () => {

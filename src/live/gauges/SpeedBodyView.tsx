@@ -134,9 +134,22 @@ export interface SpeedBodyViewProps {
   actions: AllValuesActions;
   /** Drawn on top while isSpeedLimitChooserShown. */
   speedLimitChooser?: ReactNode;
+  /** The speed-limit sign while it is shown: the layout leaves room for it at its end corner. */
+  speedLimitChip?: ReactNode;
 }
 
-export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyViewProps): ReactNode {
+/** The sign sits below the values in portrait and beside them in landscape. */
+function bodyClass(hasChip: boolean): string {
+  if (!hasChip) return 'speed-body';
+  return shell.isPortrait ? 'speed-body speed-body--chip-below' : 'speed-body speed-body--chip-beside';
+}
+
+export function SpeedBodyView({
+  page,
+  actions,
+  speedLimitChooser,
+  speedLimitChip,
+}: SpeedBodyViewProps): ReactNode {
   const redraw = useCallback(() => page.redraw(), [page]);
   const key = layoutSwitchKey();
   const { current, outgoing } = useLayoutSwitch(key, selectSpeedLayout(shell.isPortrait));
@@ -148,7 +161,7 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
   // Layers are keyed by the pages they show, so the outgoing layout keeps its elements while it fades.
   // A layer under an overlay or the chooser is out of reach of taps and the keyboard.
   return (
-    <div className="speed-body" data-testid="speed-body" onClick={onTap}>
+    <div className={bodyClass(Boolean(speedLimitChip))} data-testid="speed-body" onClick={onTap}>
       {outgoing !== null && (
         <div key={outgoing.key} className="speed-body__layer speed-body__layer--out" inert>
           <GaugeLayoutView layout={outgoing.layout} actions={actions} />
@@ -165,6 +178,7 @@ export function SpeedBodyView({ page, actions, speedLimitChooser }: SpeedBodyVie
       {chooserShown && (
         <ViewErrorBoundary name="The speed-limit chooser">{speedLimitChooser}</ViewErrorBoundary>
       )}
+      {speedLimitChip}
     </div>
   );
 }

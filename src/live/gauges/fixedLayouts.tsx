@@ -129,8 +129,6 @@ export function BigDigitsLayout({ mirrored }: MirroredProps): ReactNode {
   const color = alerts.isOverSpeedLimit && alerts.isSpeedLimitEnabled ? white : settings.textColor;
   const stretch = settings.decimalPlaces === DecimalPlaces.zero ? stretch15x12 : stretch1x12;
   const shrink = stretchShrink();
-  const stretchX = stretch[0] * shrink;
-  const stretchY = stretch[1] * shrink;
   return (
     <div className={layoutClass('column')} data-layout="bigDigits" data-mirrored={mirrored}>
       <MirrorTransform axis={mirror}>
@@ -143,16 +141,18 @@ export function BigDigitsLayout({ mirrored }: MirroredProps): ReactNode {
             fontStyle={gaugeFontStyles.digital}
             color={cssColor(withOpacity(color, 0.05))}
             alignment="centerRight"
-            stretchX={stretchX}
-            stretchY={stretchY}
+            stretchX={stretch[0]}
+            stretchY={stretch[1]}
+            shrink={shrink}
           />
           <FittedText
             text={gaugeText('digital', parameterText(Parameter.speed, false))}
             fontStyle={gaugeFontStyles.digital}
             color={cssColor(color)}
             alignment="centerRight"
-            stretchX={stretchX}
-            stretchY={stretchY}
+            stretchX={stretch[0]}
+            stretchY={stretch[1]}
+            shrink={shrink}
             parameter={Parameter[Parameter.speed]}
           />
         </div>

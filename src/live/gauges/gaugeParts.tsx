@@ -109,8 +109,9 @@ export function ValueCell({
         <FittedText
           text={gaugeText(font, parameterText(parameter, withUnit))}
           fontStyle={gaugeFontStyles[font]}
-          stretchX={stretch === undefined ? 1 : stretch[0] * shrink}
-          stretchY={stretch === undefined ? 1 : stretch[1] * shrink}
+          stretchX={stretch === undefined ? 1 : stretch[0]}
+          stretchY={stretch === undefined ? 1 : stretch[1]}
+          shrink={shrink}
           parameter={Parameter[parameter]}
         />
       </div>

@@ -206,14 +206,14 @@ describe('BigDigitsLayout', () => {
     return layers.map((layer) => layer.querySelector<HTMLElement>('.gauge-fit__text')?.style.transform ?? '');
   }
 
-  it('zero decimals: the speed and a ghost 888, each fitted to the whole cell, right-aligned, stretched 1.5 x 1.2', () => {
+  it('zero decimals: the speed and a ghost 888, each fitted to the whole cell, right-aligned, stretched 1.5 x 1.2 inside it', () => {
     const { container } = render(<BigDigitsLayout mirrored={false} />);
     const texts = [...container.querySelectorAll('.gauge-fit__text')].map((text) => text.textContent);
     expect(texts).toEqual(['888', 'speed']);
     expect(container.querySelectorAll('.gauge-fit__text--centerRight')).toHaveLength(2);
     expect(fittedTransforms(container)).toEqual([
-      'translateY(-50%) scale(1.5, 1.2)',
-      'translateY(-50%) scale(1.5, 1.2)',
+      'translateY(-50%) scale(1.25, 1)',
+      'translateY(-50%) scale(1.25, 1)',
     ]);
   });
 
@@ -221,15 +221,15 @@ describe('BigDigitsLayout', () => {
     settings.decimalPlaces = DecimalPlaces.one;
     const { container, rerender } = render(<BigDigitsLayout mirrored={false} />);
     expect(fittedTransforms(container)).toEqual([
-      'translateY(-50%) scale(1, 1.2)',
-      'translateY(-50%) scale(1, 1.2)',
+      'translateY(-50%) scale(0.8333, 1)',
+      'translateY(-50%) scale(0.8333, 1)',
     ]);
     shell.isPortrait = false;
     shell.isBottomBarShown = false;
     rerender(<BigDigitsLayout mirrored={false} />);
     expect(fittedTransforms(container)).toEqual([
-      'translateY(-50%) scale(0.85, 1.02)',
-      'translateY(-50%) scale(0.85, 1.02)',
+      'translateY(-50%) scale(0.7083, 0.85)',
+      'translateY(-50%) scale(0.7083, 0.85)',
     ]);
   });
 
@@ -256,7 +256,8 @@ describe('BigDigitsLayout', () => {
 
 describe('stretched values', () => {
   it.each([
-    ['two columns, zero decimals', 'speed', 'scale(1.3, 1.2)', () => <TwoColumnLayout mirrored={false} />],
+    // A text fitted to the width of its cell: the stretch goes as far as the cell's height allows.
+    ['two columns, zero decimals', 'speed', 'scale(1, 0.9231)', () => <TwoColumnLayout mirrored={false} />],
     ['three rows', 'speed', 'scale(1, 1.2)', () => <ThreeRowLayout mirrored={false} />],
     ['custom landscape', 'speed', 'scale(1, 1.2)', () => <CustomLandscapeLayout mirrored={false} />],
     ['two columns', 'maxSpeed', 'scale(1, 1)', () => <TwoColumnLayout mirrored={false} />],
@@ -265,19 +266,26 @@ describe('stretched values', () => {
     const box = cell(container, parameter);
     act(() => {
       FakeResizeObserver.resize(box, 100, 100);
-      FakeResizeObserver.resize(textOf(container, parameter), 100, 100);
+      FakeResizeObserver.resize(textOf(container, parameter), 100, 50);
     });
     expect(textOf(container, parameter).style.transform).toBe('translate(-50%, -50%) ' + scale);
   });
 
-  it('custom landscape: slot 3 alone is stretched 1.2 x 1.2', () => {
-    layout.show3CustomLandscape = false;
-    const { container } = render(<CustomLandscapeLayout mirrored={false} />);
-    act(() => {
-      FakeResizeObserver.resize(cell(container, 'speed'), 100, 100);
-      FakeResizeObserver.resize(textOf(container, 'speed'), 100, 100);
-    });
-    expect(textOf(container, 'speed').style.transform).toBe('translate(-50%, -50%) scale(1.2, 1.2)');
+  it('custom landscape: slot 3 alone is stretched 1.2 x 1.2 inside its cell, with slot 1 and 2 1 x 1.2', () => {
+    // A text fitted to the height of its cell.
+    const transformFor = (show3: boolean) => {
+      layout.show3CustomLandscape = show3;
+      const { container, unmount } = render(<CustomLandscapeLayout mirrored={false} />);
+      act(() => {
+        FakeResizeObserver.resize(cell(container, 'speed'), 100, 100);
+        FakeResizeObserver.resize(textOf(container, 'speed'), 50, 100);
+      });
+      const transform = textOf(container, 'speed').style.transform;
+      unmount();
+      return transform;
+    };
+    expect(transformFor(false)).toBe('translate(-50%, -50%) scale(1, 1)');
+    expect(transformFor(true)).toBe('translate(-50%, -50%) scale(0.8333, 1)');
   });
 });
 

@@ -8,8 +8,8 @@ export type FitAlignment = 'center' | 'centerRight';
 
 /** A running fit. */
 export interface TextFit {
-  /** Scales the fitted text further (a cell's stretch), about the alignment point. */
-  setStretch(x: number, y: number): void;
+  /** Scales the fitted text further (a cell's stretch, held inside the box, then the shrink). */
+  setStretch(x: number, y: number, shrink?: number): void;
   dispose(): void;
 }
 
@@ -23,6 +23,7 @@ interface FitState {
   textHeight: number;
   stretchX: number;
   stretchY: number;
+  shrink: number;
   transform: string;
 }
 
@@ -69,9 +70,31 @@ function round(value: number): number {
   return Math.round(value * 10000) / 10000;
 }
 
+/**
+ * The text's scale in each direction: the fit times the stretch, held inside the box so that a stretched
+ * value never covers the pickers, bars and cells beside its own, then times the shrink.
+ */
+export function stretchedScale(
+  boxWidth: number,
+  boxHeight: number,
+  textWidth: number,
+  textHeight: number,
+  stretch: readonly [x: number, y: number, shrink: number],
+): readonly [number, number] {
+  const fit = fitScale(boxWidth, boxHeight, textWidth, textHeight);
+  const [x, y, shrink] = stretch;
+  if (fit <= 0 || x <= 0 || y <= 0) return [0, 0];
+  const hold = Math.min(1, boxWidth / (textWidth * fit * x), boxHeight / (textHeight * fit * y));
+  return [fit * x * hold * shrink, fit * y * hold * shrink];
+}
+
 function apply(fit: FitState): void {
-  const scale = fitScale(fit.boxWidth, fit.boxHeight, fit.textWidth, fit.textHeight);
-  const transform = fitTransform(fit.alignment, scale * fit.stretchX, scale * fit.stretchY);
+  const [scaleX, scaleY] = stretchedScale(fit.boxWidth, fit.boxHeight, fit.textWidth, fit.textHeight, [
+    fit.stretchX,
+    fit.stretchY,
+    fit.shrink,
+  ]);
+  const transform = fitTransform(fit.alignment, scaleX, scaleY);
   if (transform === fit.transform) return;
   fit.transform = transform;
   fit.text.style.transform = transform;
@@ -89,6 +112,7 @@ export function fitText(box: Element, text: HTMLElement, alignment: FitAlignment
     textHeight: 0,
     stretchX: 1,
     stretchY: 1,
+    shrink: 1,
     transform: '',
   };
   const resizes = sharedObserver();
@@ -99,9 +123,10 @@ export function fitText(box: Element, text: HTMLElement, alignment: FitAlignment
     resizes.observe(text);
   }
   return {
-    setStretch(x, y) {
+    setStretch(x, y, shrink = 1) {
       fit.stretchX = x;
       fit.stretchY = y;
+      fit.shrink = shrink;
       if (resizes !== null) apply(fit);
     },
     dispose() {

@@ -49,13 +49,6 @@ it.each([
   expect(chip().getAttribute('aria-pressed')).toBe(String(enabled));
 });
 
-it('sits 56 higher in portrait than in landscape', () => {
-  render(<SpeedLimitChip page={page} />);
-  expect(chip().style.bottom).toBe('72px');
-  act(() => platform.device.setMetrics({ width: 915, height: 412, devicePixelRatio: 2.625 }));
-  expect(chip().style.bottom).toBe('16px');
-});
-
 it('switches the alerts on a tap', async () => {
   render(<SpeedLimitChip page={page} />);
   fireEvent.click(chip());

@@ -4,16 +4,10 @@ import { SpeedLimit } from '../../app/enums';
 import type { HomePage } from '../../app/HomePage';
 import { alerts, settings } from '../../app/state';
 import { translate } from '../../app/translator';
-import { isLandscape, useScreenMetrics } from '../../app/useScreenMetrics';
 import { AppButton } from '../../app/views/AppButton';
 import { toggleSpeedAlerts } from '../speedAlerts';
 import { speedLimitValue, toggleSpeedLimitChooser } from '../speedLimits';
 import { useLongPress } from '../../app/views/useLongPress';
-
-const chipSize = 56;
-const edgeMargin = 16;
-// Keeps the sign clear of the layout selector bar in portrait.
-const portraitRaise = 56;
 
 /** The active maximum limit as "-" for none, else its whole number. */
 export function speedLimitChipText(): string {
@@ -22,11 +16,11 @@ export function speedLimitChipText(): string {
 }
 
 /**
- * The speed-limit sign, floating at the bottom end of the page frame: a tap switches the alerts on or
- * off, a long press opens the preset chooser. Filled while the alerts are on.
+ * The speed-limit sign, floating at the bottom end of the speed body in the room the layout leaves it
+ * (gauges.css): a tap switches the alerts on or off, a long press opens the preset chooser. Filled while
+ * the alerts are on.
  */
 export function SpeedLimitChip({ page }: { page: HomePage }): ReactNode {
-  const landscape = isLandscape(useScreenMetrics());
   const longPress = useLongPress(() => toggleSpeedLimitChooser(page));
   const enabled = alerts.isSpeedLimitEnabled;
   const text = speedLimitChipText();
@@ -39,21 +33,11 @@ export function SpeedLimitChip({ page }: { page: HomePage }): ReactNode {
         if (!longPress.consumeClick()) void toggleSpeedAlerts(page);
       }}
       {...longPress.handlers}
+      className="speed-limit-chip"
       style={{
-        position: 'absolute',
-        right: edgeMargin,
-        bottom: edgeMargin + (landscape ? 0 : portraitRaise),
-        width: chipSize,
-        height: chipSize,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: cssColor(enabled ? settings.textColor : settings.backgroundColor),
         color: cssColor(enabled ? settings.backgroundColor : withOpacity(settings.textColor, 0.5)),
         fontSize: settings.textSize22,
-        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
-        zIndex: 1,
       }}
     >
       {text}
