@@ -1,7 +1,9 @@
 // Browser benchmark of the live speed display: the time from a position fix sent through the DevTools
-// protocol to the painted frame that shows its speed, on a phone-sized Chromium with the CPU slowed 4x;
-// what the page does while neither a fix nor the one-second tick arrives; and, from a performance trace,
-// where the main thread's time goes per fix. Figures are for reading; nothing here asserts.
+// protocol to the painted frame that shows its speed, on a phone-sized Chromium with the CPU slowed 4x,
+// for each portrait layout and, in the same run, for a bare page that sets one text node from
+// watchPosition (the baseline of the ratios); what the page does while neither a fix nor the one-second
+// tick arrives; and, from a performance trace, where the main thread's time goes per fix. Figures are for
+// reading; nothing here asserts.
 import { writeFileSync } from 'node:fs';
 import {
   cpuSlowdown,
@@ -23,16 +25,29 @@ import { installFixProbe } from './fixProbe.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 import { summariseTrace, traceCategories } from './traceSummary.mjs';
 
-const warmUpFixes = 5;
-const timedFixes = 40;
+const warmUpFixes = 3;
+const timedFixes = 15;
 const tracedFixes = 10;
+/** A 1 Hz receiver: at least this long between two fixes. */
+const fixIntervalMs = 1000;
 /** Fixes arrive this long after the app's tick, one per tick: a 1 Hz receiver out of step with the tick. */
 const fixAfterTickMs = 500;
+/** The portrait layouts by their stored page index. */
+const portraitPages = [0, 1, 2, 3, 4];
+/** The page whose fixes are also traced and whose quiet window is watched: the default portrait page. */
+const detailedPage = 2;
+const bareFiles = { 'bench-bare.html': './bare.html', 'bench-bare.js': './bare.js' };
+const goalRatio = 1.3;
 const quietMs = 5000;
 const paintTimeoutMs = 10_000;
 /** A commit or mutation this soon after a tick counts as the tick's redraw. */
 const tickSlackMs = 250;
-const targets = { fixToPaintMedianMs: 8, strayRedrawsInQuiet: 0, appAnimationFramesInQuiet: 0 };
+const targets = {
+  fixToPaintMedianMs: 8,
+  ratioToBarePage: goalRatio,
+  strayRedrawsInQuiet: 0,
+  appAnimationFramesInQuiet: 0,
+};
 
 /** A later run with speeds in whole mph. */
 const preferences = {
@@ -95,18 +110,23 @@ async function sendFix(page, cdp, nextReport, fix) {
 }
 
 /**
- * Waits for the next moment `fixAfterTickMs` after a tick of the app. Each tick interval then holds one
- * fix, so the tick neither zeroes the speed nor redraws, and no tick work falls between a fix and its frame.
+ * Waits until a second has passed since the last fix, as a 1 Hz receiver sends them, and then, where the
+ * page has a one-second tick, for the next moment `fixAfterTickMs` after it: each tick interval then holds
+ * one fix, so the tick neither zeroes the speed nor redraws, and no tick work falls between a fix and its
+ * frame.
  */
-async function waitForFixTime(page) {
+async function waitForFixTime(page, lastSentAt) {
+  if (lastSentAt !== null) await sleep(Math.max(0, lastSentAt + fixIntervalMs - Date.now()));
   const sinceTick = await page.evaluate(() => window.__fixProbe.sinceTick());
   if (sinceTick !== null) await sleep((1000 + fixAfterTickMs - (sinceTick % 1000)) % 1000);
 }
 
 async function sendFixes(page, cdp, nextReport, firstIndex, count) {
   const samples = [];
+  let lastSentAt = null;
   for (let index = firstIndex; index < firstIndex + count; index++) {
-    await waitForFixTime(page);
+    await waitForFixTime(page, lastSentAt);
+    lastSentAt = Date.now();
     samples.push(await sendFix(page, cdp, nextReport, fixAt(index)));
   }
   return samples;
@@ -186,7 +206,8 @@ async function measureQuiet(page) {
 }
 
 function printFigures(result) {
-  const { fixes, quiet, trace } = result;
+  const { quiet, trace } = result;
+  const fixes = result.detailed.fixes;
   const row = (label, value, target = '') => [
     label,
     String(value.median),
@@ -195,8 +216,20 @@ function printFigures(result) {
     target,
   ];
   console.log(
-    `\n${result.settings.timedFixes} fixes, CPU slowed ${cpuSlowdown}x, ${phone.viewport.width}x${phone.viewport.height} @${phone.deviceScaleFactor}, Chromium ${result.machine.chromium}`,
+    `\n${result.settings.timedFixes} fixes a page at 1 Hz, CPU slowed ${cpuSlowdown}x, ${phone.viewport.width}x${phone.viewport.height} @${phone.deviceScaleFactor}, Chromium ${result.machine.chromium}`,
   );
+  printTable([
+    ['page', 'fix -> paint median', 'p90', 'callback -> DOM median', 'ratio to bare', 'goal'],
+    ...result.pages.map((entry) => [
+      entry.name,
+      String(entry.fixes.fixToPaintMs.median),
+      String(entry.fixes.fixToPaintMs.p90),
+      String(entry.fixes.positionToDomMs.median),
+      entry.ratioToBare === null ? '' : String(entry.ratioToBare),
+      entry.ratioToBare === null ? '' : `<= ${goalRatio}`,
+    ]),
+  ]);
+  console.log(`\nsteps on ${result.detailed.name}:`);
   printTable([
     ['step (ms)', 'median', 'p90', 'max', 'target'],
     row('override -> painted frame', fixes.fixToPaintMs, `median < ${targets.fixToPaintMedianMs}`),
@@ -243,48 +276,100 @@ function printFigures(result) {
   );
 }
 
-async function main() {
-  const server = await startPreviewServer();
-  const browser = await launchChromium();
+/** A fresh phone page at `path`, its fixes timed; with `detailed`, traced fixes and the quiet window too. */
+async function measurePage(browser, url, { seeded, app, detailed }) {
+  const { context, page, cdp } = await openPhonePage(browser);
   try {
-    const { context, page, cdp } = await openPhonePage(browser);
     await context.grantPermissions(['geolocation']);
     const nextReport = await receiveReports(page);
     await page.addInitScript(installPaintClock);
     await page.addInitScript(installFixProbe);
-    await page.addInitScript(seedPreferences, preferenceStorageEntries(preferences));
-    await page.goto(server.url + '?os=other');
+    if (seeded !== undefined) await page.addInitScript(seedPreferences, preferenceStorageEntries(seeded));
+    await page.goto(url);
     await page.waitForFunction(() => window.__fixProbe.watches > 0, null, { polling: 100, timeout: 30_000 });
-    // The service worker's precaching is over before anything is timed.
-    await withTimeout(
-      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
-      30_000,
-      'The service worker start',
-    );
-
+    if (app) {
+      // The service worker's precaching is over before anything is timed.
+      await withTimeout(
+        page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+        30_000,
+        'The service worker start',
+      );
+    }
     await sendFixes(page, cdp, nextReport, 0, warmUpFixes);
+    const layout = app
+      ? await page.evaluate(() => {
+          const shown = document.querySelector('[data-layout]');
+          return shown.dataset.layout + (shown.dataset.mirrored === 'true' ? ', mirrored' : '');
+        })
+      : null;
     const timed = await sendFixes(page, cdp, nextReport, warmUpFixes, timedFixes);
-
+    const measured = { layout, timed };
+    if (!detailed) return measured;
     await browser.startTracing(page, { categories: traceCategories });
-    const traced = await sendFixes(page, cdp, nextReport, warmUpFixes + timedFixes, tracedFixes);
-    const quiet = await measureQuiet(page);
+    measured.traced = await sendFixes(page, cdp, nextReport, warmUpFixes + timedFixes, tracedFixes);
+    measured.quiet = await measureQuiet(page);
     const traceBuffer = await browser.stopTracing();
     // BENCH_TRACE=file keeps the trace for the DevTools performance panel.
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceBuffer);
-    const trace = summariseTrace(JSON.parse(traceBuffer.toString('utf8')), tickSlackMs);
+    measured.trace = summariseTrace(JSON.parse(traceBuffer.toString('utf8')), tickSlackMs);
+    return measured;
+  } finally {
+    await context.close();
+  }
+}
 
+async function main() {
+  const server = await startPreviewServer({ extraFiles: bareFiles });
+  const browser = await launchChromium();
+  try {
+    // The bare page before and after the app's pages, so that a drifting load weighs on both alike.
+    const bareBefore = await measurePage(browser, server.url + 'bench-bare.html', { app: false });
+    const appPages = [];
+    for (const pageIndex of portraitPages) {
+      const seeded = { ...preferences, keyPageIndexPortrait: { t: 'int', v: pageIndex } };
+      const measured = await measurePage(browser, server.url + '?os=other', {
+        seeded,
+        app: true,
+        detailed: pageIndex === detailedPage,
+      });
+      appPages.push({ pageIndex, ...measured });
+    }
+    const bareAfter = await measurePage(browser, server.url + 'bench-bare.html', { app: false });
+    const bare = fixFigures([...bareBefore.timed, ...bareAfter.timed]);
+    const ratio = (fixes) => Math.round((fixes.fixToPaintMs.median / bare.fixToPaintMs.median) * 100) / 100;
+    const pages = [
+      { name: 'bare page', fixes: bare, ratioToBare: null },
+      ...appPages.map((entry) => {
+        const fixes = fixFigures(entry.timed);
+        return { name: `portrait ${entry.pageIndex} (${entry.layout})`, fixes, ratioToBare: ratio(fixes) };
+      }),
+    ];
+    const detailed = appPages.find((entry) => entry.pageIndex === detailedPage);
     const result = {
       date: new Date().toISOString(),
       machine: { ...machineInfo(), chromium: browser.version() },
-      settings: { warmUpFixes, timedFixes, tracedFixes, fixAfterTickMs, quietMs, cpuSlowdown, ...phone },
+      settings: {
+        warmUpFixes,
+        timedFixes,
+        tracedFixes,
+        fixIntervalMs,
+        fixAfterTickMs,
+        quietMs,
+        cpuSlowdown,
+        ...phone,
+      },
       targets,
-      fixes: fixFigures(timed),
-      quiet,
-      trace,
-      tracedFixes: fixFigures(traced),
-      samples: timed.map((sample) => ({
-        text: sample.text,
-        fixToPaintMs: tenth(sample.painted - sample.sentAt),
+      pages,
+      detailed: {
+        name: pages[1 + portraitPages.indexOf(detailedPage)].name,
+        fixes: fixFigures(detailed.timed),
+      },
+      quiet: detailed.quiet,
+      trace: detailed.trace,
+      tracedFixes: fixFigures(detailed.traced),
+      samples: appPages.map((entry) => ({
+        pageIndex: entry.pageIndex,
+        fixToPaintMs: entry.timed.map((sample) => tenth(sample.painted - sample.sentAt)),
       })),
     };
     const written = writeResults('fixToPaint.json', result);

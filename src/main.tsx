@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -16,7 +17,8 @@ const platform = createBrowserPlatform(config);
 void main(platform, {
   showApp() {
     startNavigation();
-    root.render(<RootApp />);
+    // Rendered in slices that yield to the browser, so that the first screen never blocks input for long.
+    startTransition(() => root.render(<RootApp />));
   },
   showError(message) {
     root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);

@@ -4,8 +4,11 @@ import type { Subscription } from '../platform/subscription';
 import { AnimationController } from './animationController';
 import { AppDialog } from './AppDialog';
 import { DialogAction, Parameter, SpeedLimit } from './enums';
+import type { ScreenMetrics } from '../platform/deviceInfo';
 import type { PositionFix } from '../platform/location';
 import { checkLocationAccess, type LocationPage } from '../live/locationAccess';
+import { selectStatusOverlay } from '../live/gauges/statusOverlay';
+import { refreshLiveViews } from '../live/liveViews';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
@@ -49,6 +52,8 @@ export class HomePage implements LocationPage {
   noFixSnackBar: SnackBarHandle | null = null;
   lastFixRedrawTime = 0;
 
+  /** What the page showed besides the live values when it was last drawn. */
+  private drawnShape = '';
   private lifecycleSubscription: Subscription | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
@@ -67,7 +72,19 @@ export class HomePage implements LocationPage {
   }
 
   redraw(): void {
-    if (!this.disposed) this.options.redraw();
+    if (this.disposed) return;
+    this.drawnShape = homeShape();
+    this.options.redraw();
+  }
+
+  /**
+   * A fix or a tick: the live values' texts, and the whole page only where something else it draws
+   * (the status view, the meter running) has changed since it was drawn.
+   */
+  redrawLiveValues(): void {
+    if (this.disposed) return;
+    if (homeShape() === this.drawnShape) refreshLiveViews();
+    else this.redraw();
   }
 
   initialize(): void {
@@ -100,8 +117,7 @@ export class HomePage implements LocationPage {
   }
 
   /** Recomputed at every build. */
-  updateOrientation(): void {
-    const metrics = services.device.screenMetrics();
+  updateOrientation(metrics: ScreenMetrics): void {
     shell.isPortrait = metrics.width <= metrics.height;
   }
 
@@ -285,6 +301,11 @@ export class HomePage implements LocationPage {
     if (services.preferences.getBool('keyCanShowIpadNotSupported') === false) return;
     await this.showIpadNotice();
   }
+}
+
+/** The state beside the live values that a fix or a tick can change and the page draws. */
+function homeShape(): string {
+  return `${selectStatusOverlay()} ${isMeterRunning()}`;
 }
 
 /** Five layouts per orientation; a damaged index reads as the default. */

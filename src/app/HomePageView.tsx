@@ -34,8 +34,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     };
   }, [page]);
   // Turning the phone redraws the page with the other orientation's layout.
-  useScreenMetrics();
-  page.updateOrientation();
+  page.updateOrientation(useScreenMetrics());
   return (
     <div className="home-page" data-testid="home-page" data-portrait={shell.isPortrait}>
       <SnackBarHostView>

@@ -17,7 +17,9 @@ const cues = vi.hoisted(() => ({
   raiseMinSpeedAlert: vi.fn(),
   playSound: vi.fn(),
   vibrate: vi.fn(),
+  refreshLiveViews: vi.fn(),
 }));
+vi.mock('./liveViews', () => ({ refreshLiveViews: cues.refreshLiveViews }));
 vi.mock('./speedLimits', () => ({ speedLimitValue: cues.speedLimitValue }));
 vi.mock('./speedAlerts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./speedAlerts')>()),
@@ -48,6 +50,16 @@ function fixAt(overrides: Partial<PositionFix> = {}): PositionFix {
 let page: HomePage;
 let redraw: ReturnType<typeof vi.fn<() => void>>;
 let frameRefresh: ReturnType<typeof vi.fn<() => void>>;
+
+/** Whole-page redraws and refreshes of the live values alone. */
+function draws(): number {
+  return redraw.mock.calls.length + cues.refreshLiveViews.mock.calls.length;
+}
+
+function clearDraws(): void {
+  redraw.mockClear();
+  cues.refreshLiveViews.mockClear();
+}
 
 function sampleLengths(): number[] {
   return [
@@ -91,7 +103,7 @@ describe('onPosition: the first fixes', () => {
     expect(timing.tripStartTime).toBe(start);
     expect(live.tripStartLatLng).toBe('48.5,11.0');
     expect(live.tripDistance).toBe(0);
-    expect(redraw).toHaveBeenCalledOnce(); // the one that shows the fix has come
+    expect(draws()).toBe(1); // the one that shows the fix has come
     expect(page.lastFixRedrawTime).toBe(0);
     expect(hideBar).toHaveBeenCalledWith(1);
     expect(page.tripTickTimer).not.toBeNull();
@@ -108,7 +120,7 @@ describe('onPosition: the first fixes', () => {
     expect(live.tripDistance).toBeCloseTo(step, 9);
     expect(live.tripmeterDistance).toBeCloseTo(1000 + step, 9);
     expect(live.odometerDistance).toBeCloseTo(50_000 + step, 9);
-    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(draws()).toBe(2);
     expect(page.lastFixRedrawTime).toBe(start + 400);
     expect(live.tripStartLatLng).toBe('48.0,11.0');
   });
@@ -140,13 +152,13 @@ describe('onPosition: the first fixes', () => {
     page.noFixSnackBar = { closed: new Promise(() => {}), hide };
     Object.assign(timing, { gpsJustResumed: true, isGpsStopped: true, hasGpsFix: false });
     vi.advanceTimersByTime(5000);
-    redraw.mockClear();
+    clearDraws();
     onPosition(page, fixAt({ latitude: 48.001 }));
     expect(hide).toHaveBeenCalledOnce();
     expect(page.noFixSnackBarShown).toBe(false);
     expect(timing).toMatchObject({ gpsJustResumed: false, isGpsStopped: false, hasGpsFix: true });
     expect(timing.segmentStartTime).toBe(start + 5000);
-    expect(redraw).toHaveBeenCalledTimes(2); // hasGpsFix, then the fix itself
+    expect(draws()).toBe(2); // hasGpsFix, then the fix itself
   });
 
   it('ignores a fix without a usable position', () => {
@@ -284,11 +296,11 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
   ])('counts distance but does not redraw for a fix while the page is %s', (_name, leave) => {
     onPosition(page, fixAt());
     leave();
-    redraw.mockClear();
+    clearDraws();
     vi.setSystemTime(start + 1000); // a real step takes time; the tick stays out of it
     onPosition(page, fixAt({ latitude: 48.001 }));
     expect(live.tripDistance).toBeGreaterThan(100);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(draws()).toBe(0);
     expect(page.lastFixRedrawTime).toBe(0);
   });
 
@@ -296,7 +308,7 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
     for (let i = 0; i < 5; i++) onPosition(page, fixAt({ speed: 0 }));
     expect(sampleLengths()).toEqual([5, 5, 5, 5, 5, 5]);
     expect(live.tripDistance).toBe(0);
-    expect(redraw).toHaveBeenCalledTimes(5);
+    expect(draws()).toBe(5);
   });
 
   it('takes a fix every 10 ms: one redraw per fix, no tick redraws, moving seconds per tick', () => {
@@ -305,18 +317,18 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
       vi.advanceTimersByTime(10);
     }
     expect(sampleLengths()).toEqual(Array(6).fill(300));
-    expect(redraw).toHaveBeenCalledTimes(300);
+    expect(draws()).toBe(300);
     expect(timing.movingSeconds).toBe(3);
     expect(live.tripDistance).toBeCloseTo(distanceBetween(48, 11, 48 + 299e-5, 11), 6);
   });
 
   it('over a ten-minute gap counts the first fix-less second as moving, shows 0 and redraws once a second', () => {
     onPosition(page, fixAt({ speed: 10 }));
-    redraw.mockClear();
+    clearDraws();
     vi.advanceTimersByTime(600_000);
     expect(live.currentSpeed).toBe(0);
     expect(timing.movingSeconds).toBe(2);
-    expect(redraw).toHaveBeenCalledTimes(600);
+    expect(draws()).toBe(600);
     expect(elapsedSeconds()).toBe(600);
     onPosition(page, fixAt({ latitude: 48.1, speed: 10 }));
     expect(live.tripDistance).toBeCloseTo(distanceBetween(48, 11, 48.1, 11), 6);
@@ -354,11 +366,11 @@ describe('onTripTick', () => {
     for (const flag of ['isTripPaused', 'isGpsStopped'] as const) {
       timing[flag] = true;
       timing.hadFixThisSecond = false;
-      redraw.mockClear();
+      clearDraws();
       onTripTick(page);
       expect(live.currentSpeed).toBe(9);
       expect(timing.movingSeconds).toBe(0);
-      expect(redraw).not.toHaveBeenCalled();
+      expect(draws()).toBe(0);
       timing[flag] = false;
     }
   });

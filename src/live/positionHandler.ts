@@ -29,6 +29,8 @@ export interface PositionPage extends SpeedAlertPage {
   lastFixRedrawTime: number;
   tripTickTimer: ReturnType<typeof setInterval> | null;
   redraw(): void;
+  /** Draws the live values once more; the whole page only where more than they changed. */
+  redrawLiveValues(): void;
   scheduleBottomBarHide(seconds: number): void;
 }
 
@@ -77,7 +79,7 @@ export function onTripTick(page: PositionPage): void {
   if (timing.hadFixThisSecond) timing.ticksWithoutFix = 0;
   else loseFix(page);
   timing.hadFixThisSecond = false;
-  if (isRedrawDue(page)) page.redraw();
+  if (isRedrawDue(page)) page.redrawLiveValues();
 }
 
 // A second without a fix zeroes the speed (and with it the over-limit state); a few such seconds in a
@@ -160,7 +162,7 @@ function addStep(page: PositionPage, step: number): void {
   live.odometerDistance += step;
   if (page.isDisposed || !shell.isHomeOnTop) return;
   page.lastFixRedrawTime = Date.now();
-  page.redraw();
+  page.redrawLiveValues();
 }
 
 function finiteOr(value: number | null, fallback: number): number {

@@ -1,5 +1,5 @@
 // The home layout: every live value as a line of text, the odometer, and the weather and location buttons.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../app/colors';
 import { DecimalPlaces, Parameter } from '../../app/enums';
 import { fontFamily, iconText } from '../../app/fonts';
@@ -12,6 +12,7 @@ import { AppButton } from '../../app/views/AppButton';
 import { BoldText } from '../../app/views/texts';
 import { parameterText } from '../displayValues';
 import { gaugeFontStyles, layoutClass } from './gaugeParts';
+import { useLiveText } from './liveText';
 
 /** What the layout's controls start; the home page binds them to its context and redraw. */
 /** The actions of the page's controls; a control whose action is absent is not offered. */
@@ -36,7 +37,15 @@ interface ValuePartProps {
 
 /** A value inside a translated line: translating the line word by word translates the value alone. */
 function ValuePart({ parameter, withUnit = true }: ValuePartProps): ReactNode {
-  return <span data-parameter={Parameter[parameter]}>{translate(parameterText(parameter, withUnit))}</span>;
+  const element = useRef<HTMLSpanElement>(null);
+  const read = () => translate(parameterText(parameter, withUnit));
+  const text = read();
+  useLiveText(element, text, read);
+  return (
+    <span ref={element} data-parameter={Parameter[parameter]}>
+      {text}
+    </span>
+  );
 }
 
 function DigitalLine({ label, parameter }: { label: string; parameter: Parameter }): ReactNode {

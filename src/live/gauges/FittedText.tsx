@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLiveText } from './liveText';
 import { fitText, type FitAlignment, type TextFit } from './textFitter';
 
 export interface FittedTextProps {
-  /** Drawn as it stands; an empty text draws a single blank. */
-  text: string;
+  /**
+   * Drawn as it stands; an empty text draws a single blank. A function reads a live value: at every
+   * redraw, and at every fix or tick in between, when only a changed text is written.
+   */
+  text: string | (() => string);
   /** Font of the text (constant objects: no new style per redraw). */
   fontStyle: CSSProperties;
   /** Colour when not the inherited one. */
@@ -32,6 +36,9 @@ export function FittedText({
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const fitRef = useRef<TextFit | null>(null);
+  const read = typeof text === 'function' ? () => shownText(text()) : undefined;
+  const shown = read === undefined ? shownText(text as string) : read();
+  useLiveText(textRef, shown, read);
   useLayoutEffect(() => {
     if (boxRef.current === null || textRef.current === null) return;
     const fit = fitText(boxRef.current, textRef.current, alignment);
@@ -51,8 +58,12 @@ export function FittedText({
         className={'gauge-fit__text gauge-fit__text--' + alignment}
         style={color === undefined ? fontStyle : { ...fontStyle, color }}
       >
-        {text === '' ? ' ' : text}
+        {shown}
       </span>
     </div>
   );
+}
+
+function shownText(text: string): string {
+  return text === '' ? ' ' : text;
 }

@@ -123,6 +123,8 @@ export function TwoColumnLayout({ mirrored }: MirroredProps): ReactNode {
 
 const ghostDigits = '888';
 
+const speedDigits = () => gaugeText('digital', parameterText(Parameter.speed, false));
+
 /** The speed alone, right-aligned over a faint "888"; white on the red alert theme. */
 export function BigDigitsLayout({ mirrored }: MirroredProps): ReactNode {
   const mirror: MirrorAxis | undefined = mirrored ? 'vertical' : undefined;
@@ -146,7 +148,7 @@ export function BigDigitsLayout({ mirrored }: MirroredProps): ReactNode {
             shrink={shrink}
           />
           <FittedText
-            text={gaugeText('digital', parameterText(Parameter.speed, false))}
+            text={speedDigits}
             fontStyle={gaugeFontStyles.digital}
             color={cssColor(color)}
             alignment="centerRight"

@@ -107,7 +107,7 @@ export function ValueCell({
     <div className="gauge-cell" style={weightStyle(weight)}>
       <div className="gauge-fill" style={mirrorStyle(mirror)}>
         <FittedText
-          text={gaugeText(font, parameterText(parameter, withUnit))}
+          text={() => gaugeText(font, parameterText(parameter, withUnit))}
           fontStyle={gaugeFontStyles[font]}
           stretchX={stretch === undefined ? 1 : stretch[0]}
           stretchY={stretch === undefined ? 1 : stretch[1]}

@@ -6,6 +6,7 @@ import { live, settings } from '../../app/state';
 import { translate } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
 import { parameterText } from '../displayValues';
+import { useLiveRedraw } from '../gauges/liveText';
 import {
   connectivityBarColor,
   connectivityFraction,
@@ -23,6 +24,11 @@ export function connectivityBarText(): string {
   return `${quality}(${translate('@Satellites')} = ${parameterText(Parameter.satellites)})`;
 }
 
+// What the bar draws of the live values: its fill and its text.
+function connectivityKey(): string {
+  return `${connectivityPercent(live.currentAccuracy)} ${connectivityBarText()}`;
+}
+
 /** Flips the bar's form; the bar redraws only once the choice is stored, so a failed write changes nothing. */
 export async function toggleConnectivityBar(redraw: () => void): Promise<void> {
   const shown = !settings.showConnectivityBar;
@@ -34,6 +40,7 @@ export async function toggleConnectivityBar(redraw: () => void): Promise<void> {
 /** A strip the width of its column showing the fix quality as a bar, or as plain text; a tap switches. */
 export function ConnectivityBar(): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLiveRedraw(connectivityKey);
   const shown = settings.showConnectivityBar;
   const fraction = connectivityFraction(live.currentAccuracy);
   const textStyle: CSSProperties = {
