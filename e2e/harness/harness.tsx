@@ -10,6 +10,7 @@ import { config } from '../../src/app/config';
 import { DialogAction } from '../../src/app/enums';
 import { showErrorSnackBar } from '../../src/app/messages';
 import { appNavigator } from '../../src/app/navigator';
+import { openTripLogs } from '../../src/app/pageNavigation';
 import { RootApp, startNavigation } from '../../src/app/RootApp';
 import { StartupErrorPage } from '../../src/app/StartupErrorPage';
 import { rootContext } from '../../src/app/theme';
@@ -61,6 +62,7 @@ function HarnessControls(): ReactNode {
       <button onClick={() => showErrorSnackBar('@TryAgainLater')}>Error bar 1</button>
       <button onClick={() => showErrorSnackBar('@ConnectionRequired')}>Error bar 2</button>
       <button onClick={() => void appNavigator.pushNamed('nowhere')}>Open unknown route</button>
+      <button onClick={() => void openTripLogs('iHarnessTripLogs')}>Open trip logs</button>
       <output id="result">{result}</output>
     </div>
   );

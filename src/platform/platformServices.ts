@@ -28,6 +28,7 @@ import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } fro
 import { createBrowserSqlDatabases } from './browserSql';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
@@ -68,6 +69,7 @@ export interface PlatformServices {
   tracking: TrackingAuthorization;
   pageReload: PageReload;
   sql: SqlDatabases;
+  shareSheet: ShareSheet;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -188,6 +190,11 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
     sql: createBrowserSqlDatabases(),
+    shareSheet: createBrowserShareSheet({
+      share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+      canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+      writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
+    }),
   };
 }
 
@@ -217,6 +224,7 @@ export interface FakePlatform extends PlatformServices {
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
   pageReload: FakePageReload;
+  shareSheet: FakeShareSheet;
 }
 
 export interface FakePlatformOptions {
@@ -254,5 +262,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pageReload: new FakePageReload(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
+    shareSheet: new FakeShareSheet(),
   };
 }

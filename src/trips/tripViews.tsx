@@ -1,0 +1,48 @@
+// Small views the trip pages share: an icon button with a name, and the fade of app-bar actions.
+import type { ReactNode } from 'react';
+import { cssColor, white } from '../app/colors';
+import { iconText } from '../app/fonts';
+import { translate } from '../app/translator';
+import { AppButton } from '../app/views/AppButton';
+
+export const arrowBackIcon = 0xe5c4;
+
+export interface IconActionProps {
+  icon: number;
+  /** Text key of the tooltip and the accessible name. */
+  label: string;
+  onPressed: () => void;
+  color?: number;
+}
+
+export function IconAction({ icon, label, onPressed, color = white }: IconActionProps): ReactNode {
+  const name = translate(label);
+  return (
+    <AppButton
+      aria-label={name}
+      title={name}
+      onClick={onPressed}
+      style={{ width: 48, height: 48, borderRadius: '50%', color: cssColor(color) }}
+    >
+      <span className="material-icon" aria-hidden="true" style={{ fontSize: 24 }}>
+        {iconText(icon)}
+      </span>
+    </AppButton>
+  );
+}
+
+/** Fades its child in or out in 400 ms; a faded-out child takes no input. */
+export function FadeVisibility({ visible, children }: { visible: boolean; children: ReactNode }): ReactNode {
+  return (
+    <div
+      inert={!visible}
+      style={{
+        opacity: visible ? 1 : 0,
+        transition: 'opacity 400ms cubic-bezier(0, 0, 0.58, 1)',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
