@@ -7,7 +7,8 @@ const stacks: Record<FontFamily, string> = {
   Roboto2: "'Roboto Condensed', 'Roboto', sans-serif",
   Serif2: "'Noto Serif', serif",
   Serif3: "'Roboto Slab', serif",
-  Digital: "'DSEG7 Classic', monospace",
+  // Seven segments for digits; letters, which seven segments cannot show, in fourteen.
+  Digital: "'DSEG7 Classic', 'DSEG14 Classic', monospace",
 };
 
 /** The CSS font stack of an app font family. */
