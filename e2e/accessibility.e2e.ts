@@ -258,10 +258,13 @@ test.describe('over the speed screen', () => {
     const start = page.getByRole('button', { name: shippedText('en', '@StartTripC') });
     await expect(start).toBeVisible();
     await expectAccessible(page);
-    // The layout bar below the body stays in reach.
+    // The app bar above the body and the layout bar below it stay in reach.
     await expectTabStaysIn(
       page,
-      page.getByTestId('status-panel').or(page.getByTestId('layout-selector-bar')),
+      page
+        .getByTestId('status-panel')
+        .or(page.getByTestId('layout-selector-bar'))
+        .or(page.getByTestId('home-app-bar')),
     );
   });
 
@@ -276,7 +279,10 @@ test.describe('over the speed screen', () => {
     const chooser = page.getByTestId('speed-limit-chooser');
     await expect(chooser).toBeVisible();
     await expectAccessible(page);
-    await expectTabStaysIn(page, chooser.or(page.getByTestId('layout-selector-bar')));
+    await expectTabStaysIn(
+      page,
+      chooser.or(page.getByTestId('layout-selector-bar')).or(page.getByTestId('home-app-bar')),
+    );
 
     await longPress(chooser.getByRole('button', { name: '65 MPH' }));
     const dialog = page.getByRole('dialog', { name: shippedText('en', '@SetMaxSpeedLimit') });

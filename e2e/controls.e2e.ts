@@ -23,7 +23,7 @@ test.beforeEach(async ({ context }) => {
 test('a mouse click on a snack bar action runs it', async ({ page }) => {
   // With the sign hidden, the first speed over the limit (70 MPH) offers to turn the alert off.
   await startWithFix(page, { keyShouldShowSpeedLimitIcon: false }, 32);
-  const action = page.getByRole('button', { name: 'TURN OFF' });
+  const action = page.getByRole('button', { name: 'TURN OFF', exact: true });
   await expect(action).toBeVisible();
   await action.click();
   // The action chose "no limit", the sixth option.

@@ -36,7 +36,7 @@ describe('HomePage shell', () => {
     const platform = installFakeServices();
     const { page, locationChecks } = createPage();
     page.initialize();
-    await vi.runAllTimersAsync();
+    await vi.runOnlyPendingTimersAsync();
     expect(shell.appRunCount).toBe(0);
     expect(platform.preferences.getInt('keyAppInstallTime')).toBe(1_700_000_000_000);
     expect(platform.preferences.containsKey('keyAppRunCountNew')).toBe(false);

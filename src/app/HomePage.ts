@@ -12,6 +12,10 @@ import { refreshLiveViews } from '../live/liveViews';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
+import { keepDistanceMeters } from '../live/tripControls';
+import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
+import type { AppLifecycleState } from '../platform/lifecycle';
+import type { TripRecord } from '../trips/TripRecord';
 import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
@@ -33,7 +37,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage {
+export class HomePage implements LocationPage, LifecyclePage {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -51,10 +55,13 @@ export class HomePage implements LocationPage {
   /** The no-fix reminder while it is on screen or queued. */
   noFixSnackBar: SnackBarHandle | null = null;
   lastFixRedrawTime = 0;
+  autoSavedTrip: TripRecord | null = null;
+  autoSaveDone: Promise<void> = Promise.resolve();
 
   /** What the page showed besides the live values when it was last drawn. */
   private drawnShape = '';
   private lifecycleSubscription: Subscription | null = null;
+  private stopKeepingMeters: (() => void) | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
   private disposed = false;
@@ -94,6 +101,7 @@ export class HomePage implements LocationPage {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
+    this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     this.scheduleSatisfactionPrompt();
     if (services.device.operatingSystem === 'ios') {
@@ -207,8 +215,9 @@ export class HomePage implements LocationPage {
     );
   }
 
-  /** Filled by the trip controls. */
-  onLifecycleChanged(_state: string): void {}
+  onLifecycleChanged(state: AppLifecycleState): void {
+    onLifecycleChanged(this, state);
+  }
 
   /** Filled by the rating flow. */
   showSatisfactionPrompt(): void {}
@@ -219,6 +228,8 @@ export class HomePage implements LocationPage {
     services.analytics.logEvent('iDispose');
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
+    this.stopKeepingMeters?.();
+    this.stopKeepingMeters = null;
     for (const timer of [
       this.bottomBarHideTimer,
       this.satisfactionPromptTimer,

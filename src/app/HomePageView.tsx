@@ -1,4 +1,6 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { HomeAppBar } from '../live/appBar/HomeAppBar';
+import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
@@ -26,6 +28,17 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     created.readScreenMetrics();
     return created;
   });
+  const [appBar] = useState(
+    () =>
+      new HomeAppBar({
+        context: () => context.current,
+        refresh: (change) => {
+          change();
+          page.redraw();
+        },
+        toggleSpeedLimitChooser: () => page.toggleSpeedLimitChooser(),
+      }),
+  );
   useEffect(() => {
     homePageKey.current = page;
     return () => {
@@ -40,6 +53,9 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
       <SnackBarHostView>
         {/* Out of reach while the first-run pages stand over it. */}
         <div className="home-page-frame" inert={shell.appRunCount === 0}>
+          <ViewErrorBoundary name="The app bar" className="home-app-bar-error">
+            <HomeAppBarView bar={appBar} state={homeAppBarState()} />
+          </ViewErrorBoundary>
           <SpeedBodyView
             page={page}
             actions={noActions}

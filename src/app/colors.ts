@@ -9,6 +9,8 @@ export const grey500 = 0xff9e9e9e;
 export const indigo500 = 0xff3f51b5;
 export const black = 0xff000000;
 export const white = 0xffffffff;
+export const greenAccent = 0xff69f0ae;
+export const redAccent = 0xffff5252;
 
 export function alphaOf(argb: number): number {
   return (argb >>> 24) & 0xff;

@@ -1,10 +1,14 @@
 export interface AdsService {
   initialize(): Promise<void>;
   setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void>;
+  /** Shows a full-screen ad of the unit; true when one was shown. */
+  showInterstitialAd(adUnitId: string): Promise<boolean>;
 }
 
 export type AdsCall =
-  { method: 'initialize' } | { method: 'setRequestConfiguration'; testDeviceIds: readonly string[] };
+  | { method: 'initialize' }
+  | { method: 'setRequestConfiguration'; testDeviceIds: readonly string[] }
+  | { method: 'showInterstitialAd'; adUnitId: string };
 
 /** The ads service of this build: it has no inventory, so every call completes at once. */
 export class NoInventoryAds implements AdsService {
@@ -16,6 +20,11 @@ export class NoInventoryAds implements AdsService {
 
   async setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void> {
     this.calls.push({ method: 'setRequestConfiguration', testDeviceIds });
+  }
+
+  async showInterstitialAd(adUnitId: string): Promise<boolean> {
+    this.calls.push({ method: 'showInterstitialAd', adUnitId });
+    return false;
   }
 }
 

@@ -18,6 +18,10 @@ export interface TripActionButtonProps {
   onLongPress?: () => void;
   /** Text key; shown as a tooltip only when there is no long-press action. */
   tooltip: string;
+  /** Default: the theme's icon colour. */
+  color?: number;
+  /** Default 26. */
+  iconSize?: number;
 }
 
 /** An icon button of the home app bar and the replay page, in a slot of fixed width. */
@@ -27,6 +31,8 @@ export function TripActionButton({
   enabled,
   onLongPress,
   tooltip,
+  color,
+  iconSize = 26,
 }: TripActionButtonProps): ReactNode {
   const theme = useTheme();
   const landscape = isLandscape(useScreenMetrics());
@@ -62,12 +68,12 @@ export function TripActionButton({
           flex: 'none',
           padding: 8,
           borderRadius: '50%',
-          fontSize: 26,
+          fontSize: iconSize,
           lineHeight: 1,
-          color: cssColor(pressable ? theme.icon : withOpacity(theme.icon, 0.38)),
+          color: cssColor(pressable ? (color ?? theme.icon) : withOpacity(theme.icon, 0.38)),
         }}
       >
-        <span className="material-icon" aria-hidden="true" style={{ fontSize: 26 }}>
+        <span className="material-icon" aria-hidden="true" style={{ fontSize: iconSize }}>
           {iconText(icon)}
         </span>
       </AppButton>

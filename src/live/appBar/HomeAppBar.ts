@@ -1,0 +1,214 @@
+// The home page's top bar: which trip actions it shows, when each is enabled, and the flows that belong
+// to the bar itself (pause and resume, the save dialogs, the turn-off tap).
+import { AppDialog } from '../../app/AppDialog';
+import { greenAccent, redAccent, white } from '../../app/colors';
+import { DialogAction } from '../../app/enums';
+import { isMeterRunning } from '../../app/isMeterRunning';
+import { openTripLogs } from '../../app/pageNavigation';
+import { services } from '../../app/services';
+import { messengerKey } from '../../app/snackBars';
+import { settings, shell, timing } from '../../app/state';
+import type { PageContext } from '../../app/theme';
+import { vibrate } from '../sound';
+import { elapsedSeconds } from '../tripClock';
+import {
+  confirmResetTrip,
+  editDistanceMeter,
+  resetCurrentTrip,
+  saveCurrentTrip,
+  type Refresh,
+} from '../tripControls';
+
+export const pausedSnackBarBackground = 0xff971600;
+export const pausedSnackBarDuration = 24 * 60 * 60 * 1000;
+/** From this many presses on, the turn-off button loses its red. */
+export const powerOffPressesUntilPlain = 10;
+
+export interface HomeAppBarOptions {
+  context: () => PageContext;
+  refresh: Refresh;
+  toggleSpeedLimitChooser: () => void;
+}
+
+export interface TripAction {
+  /** Names the button in tests and in the view. */
+  readonly id: 'reset' | 'edit' | 'pauseResume' | 'save' | 'tripLogs' | 'turnOff';
+  readonly icon: number;
+  readonly tooltip: string;
+  readonly onPressed: () => void;
+  readonly onLongPress?: () => void;
+  readonly enabled: boolean;
+  /** The turn-off button's own colour and size. */
+  readonly color?: number;
+  readonly iconSize?: number;
+}
+
+// Icons by their code points in the Material Icons web font: restart, edit, pause and play circles, save,
+// list and power.
+export class HomeAppBar {
+  constructor(private readonly options: HomeAppBarOptions) {}
+
+  toggleSpeedLimitChooser(): void {
+    this.options.toggleSpeedLimitChooser();
+  }
+
+  get context(): PageContext {
+    return this.options.context();
+  }
+
+  /** The buttons in their order for the orientation, the screen width and the meter. */
+  buildTripActions(): TripAction[] {
+    const running = isMeterRunning();
+    const always = [this.pauseResumeAction(running), this.saveAction(running), this.tripLogsAction()];
+    // Only the exit sequence closes the app on Android; the bar offers turn-off where it only explains.
+    if (services.device.operatingSystem !== 'android') always.push(this.turnOffAction());
+    if (!shell.isPortrait) return running ? [this.resetAction(), this.editAction(), ...always] : always;
+    if (shell.isNarrowScreen || !running) return always;
+    return [this.resetAction(), ...always];
+  }
+
+  pauseTrip(): void {
+    void vibrate();
+    this.options.refresh(() => {
+      timing.accumulatedSeconds = elapsedSeconds();
+      timing.isTripPaused = true;
+    });
+    this.showPausedSnackBar();
+    services.analytics.logEvent('iPauseTrip');
+  }
+
+  resumeTrip({ hideSnackBar = false }: { hideSnackBar?: boolean } = {}): void {
+    // Closed as by its action, so the paused bar does not come back.
+    if (hideSnackBar) messengerKey.hideCurrentSnackBar('action');
+    this.options.refresh(() => {
+      timing.segmentStartTime = Date.now();
+      timing.isTripPaused = false;
+    });
+  }
+
+  togglePause(): void {
+    if (timing.isTripPaused) this.resumeTrip({ hideSnackBar: true });
+    else this.pauseTrip();
+  }
+
+  /** Stays on screen while the trip is paused: any other way of closing brings it back. */
+  showPausedSnackBar(): void {
+    messengerKey.removeCurrentSnackBar();
+    const bar = messengerKey.showSnackBar({
+      content: '@TripIsPaused',
+      contentColor: white,
+      backgroundColor: pausedSnackBarBackground,
+      duration: pausedSnackBarDuration,
+      dismissDirection: 'down',
+      action: { label: '@ResumeC', textColor: greenAccent, onPressed: () => this.resumeTrip() },
+    });
+    void bar.closed.then((reason) => {
+      if (reason !== 'action' && timing.isTripPaused) this.showPausedSnackBar();
+    });
+  }
+
+  async saveTripNamed(): Promise<void> {
+    const result = await AppDialog.show(this.context, '@NameThisTrip', {
+      withTextField: true,
+      hint: '@ExampleHomeToOffice',
+      rightLabel: '@SaveC',
+      color: settings.backgroundColor,
+    });
+    if (result.action === DialogAction.rightPressed) {
+      await saveCurrentTrip({ name: result.text ?? '', showMessage: true });
+    }
+    services.analytics.logEvent('iSaveTrip');
+  }
+
+  async quickSaveTrip(): Promise<void> {
+    await saveCurrentTrip({ showMessage: true });
+    services.analytics.logEvent('iSaveTripLongPress');
+  }
+
+  openTripLogs(): Promise<void> {
+    return openTripLogs('iRecord');
+  }
+
+  async exitTap(): Promise<void> {
+    countPowerOffPress();
+    this.options.refresh(() => {});
+    await AppDialog.show(this.context, '@StopApp', {
+      message: '@StopAppIos',
+      singleButton: true,
+      rightLabel: '@DismissC',
+      color: settings.backgroundColor,
+    });
+    services.analytics.logEvent('iExitTap');
+  }
+
+  private resetAction(): TripAction {
+    return {
+      id: 'reset',
+      icon: 0xf053,
+      tooltip: '@ResetTrip',
+      onPressed: () => void confirmResetTrip(this.context),
+      onLongPress: () => void resetCurrentTrip().then(() => this.options.refresh(() => {})),
+      enabled: true,
+    };
+  }
+
+  private editAction(): TripAction {
+    return {
+      id: 'edit',
+      icon: 0xe3c9,
+      tooltip: '@EditOdometer',
+      onPressed: () => void editDistanceMeter(this.context, this.options.refresh),
+      enabled: true,
+    };
+  }
+
+  private pauseResumeAction(running: boolean): TripAction {
+    const paused = timing.isTripPaused;
+    return {
+      id: 'pauseResume',
+      icon: paused ? 0xe039 : 0xe036,
+      tooltip: paused ? '@ResumeTrip' : '@PauseTrip',
+      onPressed: () => this.togglePause(),
+      enabled: running,
+    };
+  }
+
+  private saveAction(running: boolean): TripAction {
+    return {
+      id: 'save',
+      icon: 0xe161,
+      // Named for assistive technology; the long press keeps it from showing as a tooltip.
+      tooltip: '@SaveC',
+      onPressed: () => void this.saveTripNamed(),
+      onLongPress: running ? () => void this.quickSaveTrip() : undefined,
+      enabled: running,
+    };
+  }
+
+  private tripLogsAction(): TripAction {
+    return {
+      id: 'tripLogs',
+      icon: 0xe0ee,
+      tooltip: '@Records',
+      onPressed: () => void this.openTripLogs(),
+      enabled: true,
+    };
+  }
+
+  private turnOffAction(): TripAction {
+    return {
+      id: 'turnOff',
+      icon: 0xe8ac,
+      tooltip: '@TurnOff',
+      onPressed: () => void this.exitTap(),
+      enabled: true,
+      color: shell.powerOffPressedCount < powerOffPressesUntilPlain ? redAccent : undefined,
+      iconSize: 30,
+    };
+  }
+}
+
+export function countPowerOffPress(): void {
+  shell.powerOffPressedCount += 1;
+  void services.preferences.setInt('keyPowerOffPressedCount', shell.powerOffPressedCount);
+}

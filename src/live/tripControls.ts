@@ -1,0 +1,230 @@
+// Operations on the running trip as a whole: save, reset, the meter edits and keeping the two meters.
+import { format } from 'date-fns';
+import { AppDialog } from '../app/AppDialog';
+import { greenAccent, indigo500, white } from '../app/colors';
+import { config } from '../app/config';
+import { DialogAction, Parameter } from '../app/enums';
+import { showErrorSnackBar } from '../app/messages';
+import { openTripLogs } from '../app/pageNavigation';
+import { services } from '../app/services';
+import { messengerKey } from '../app/snackBars';
+import { live, settings, shell, timing } from '../app/state';
+import type { PageContext } from '../app/theme';
+import { translate } from '../app/translator';
+import { decimalText } from '../platform/numberTexts';
+import { TripRecord } from '../trips/TripRecord';
+import type { TripFixSamples } from '../trips/TripDatabase';
+import { parameterText } from './displayValues';
+import { averageSpeed, elapsedSeconds, idleSeconds, movingAverageSpeed } from './tripClock';
+import { distanceUnitLabel, toMeters } from './units';
+
+/** The redraw of the page that shows the change, given the change to apply. */
+export type Refresh = (change: () => void) => void;
+
+export interface SaveTripOptions {
+  /** Empty or absent: the default name of the current time. */
+  name?: string;
+  /** Whether the user asked: a missing trip and a success are told only then. */
+  showMessage?: boolean;
+  endTime?: number;
+}
+
+export const tripSavedSnackBarDuration = 5000;
+
+/**
+ * Stores the running trip as it stands and gives the record (with its row id once stored); the trip
+ * keeps running. Null when no trip has started. A failed insert is told in every case.
+ */
+export async function saveCurrentTrip(options: SaveTripOptions = {}): Promise<TripRecord | null> {
+  // Its writes are started at once; the trip is then read in the same turn, so a fix arriving meanwhile
+  // is wholly in the record or wholly not.
+  void saveDistanceMeters();
+  const { tripStartTime } = timing;
+  const { tripStartLatLng } = live;
+  if (tripStartTime === null || tripStartLatLng === null) {
+    if (options.showMessage) showErrorSnackBar('@NoDataToSave');
+    return null;
+  }
+  const now = Date.now();
+  const samples = currentSamples();
+  const record = TripRecord.create({
+    name: options.name ? options.name : defaultTripName(now),
+    startTime: tripStartTime,
+    endTime: options.endTime ?? now,
+    startLatLng: tripStartLatLng,
+    endLatLng: decimalText(live.lastLatitude ?? 0) + ',' + decimalText(live.lastLongitude ?? 0),
+    startAddress: null,
+    endAddress: null,
+    totalTime: elapsedSeconds(),
+    movingTime: timing.movingSeconds,
+    idleTime: idleSeconds(),
+    distance: live.tripDistance,
+    distanceTheoretical: null,
+    avgSpeed: averageSpeed(),
+    movingAvgSpeed: movingAverageSpeed(),
+    maxSpeed: live.displayedMaxSpeed,
+    maxSpeedOriginal: live.maxSpeedOriginal,
+    categoryName: 'unknown691',
+    // The store writes the six texts from the samples, off this thread.
+    timestamps: null,
+    speeds: null,
+    accuracies: null,
+    latitudes: null,
+    longitudes: null,
+    altitudes: null,
+  });
+  let id: number;
+  try {
+    id = await services.tripDatabase.insertTrip(record, samples);
+  } catch (error) {
+    console.error('The trip could not be saved', error);
+    showErrorSnackBar('@ErrorSavingTrip');
+    return record;
+  }
+  if (options.showMessage) showTripSavedSnackBar();
+  return TripRecord.fromStore({
+    ...record,
+    id,
+    fixTextsRead: false,
+    hasTimestamps: samples.timestamps.length > 0,
+  });
+}
+
+// Copies, taken now: fixes that arrive while the store works belong to the running trip only.
+function currentSamples(): TripFixSamples {
+  return {
+    timestamps: live.sampleTimestamps.slice(),
+    speeds: live.sampleSpeeds.slice(),
+    accuracies: live.sampleAccuracies.slice(),
+    latitudes: live.sampleLatitudes.slice(),
+    longitudes: live.sampleLongitudes.slice(),
+    altitudes: live.sampleAltitudes.slice(),
+  };
+}
+
+export function showTripSavedSnackBar(): void {
+  messengerKey.removeCurrentSnackBar();
+  messengerKey.showSnackBar({
+    content: '@SavedSuccessfully',
+    contentColor: white,
+    backgroundColor: indigo500,
+    duration: tripSavedSnackBarDuration,
+    dismissDirection: 'down',
+    action: { label: '@ViewC', textColor: greenAccent, onPressed: () => void openTripLogs('iViewRecord') },
+  });
+}
+
+/** "15 Mar, 14:05" or "Mar 15, 02:05 PM", as the date and clock settings say, in the local time. */
+export function defaultTripName(milliseconds: number): string {
+  const datePart = settings.ddMMStyle ? 'dd MMM' : 'MMM dd';
+  const timePart = settings.hourFormat24 ? 'HH:mm' : 'hh:mm a';
+  return format(milliseconds, `${datePart}, ${timePart}`);
+}
+
+/** Starts storing both meters; the writes are not waited for. */
+export function saveDistanceMeters(): Promise<void> {
+  void services.preferences.setDouble('keyTripmeterDistance', live.tripmeterDistance);
+  void services.preferences.setDouble('keyOdometerDistance', live.odometerDistance);
+  return Promise.resolve();
+}
+
+export const meterSaveIntervalMs = 10_000;
+
+/**
+ * Stores the meters while they change, so that a tab killed without going hidden first loses at most
+ * one interval of distance. Gives the function that stops it.
+ */
+export function keepDistanceMeters(): () => void {
+  let savedTripmeter = live.tripmeterDistance;
+  let savedOdometer = live.odometerDistance;
+  const timer = setInterval(() => {
+    if (live.tripmeterDistance === savedTripmeter && live.odometerDistance === savedOdometer) return;
+    savedTripmeter = live.tripmeterDistance;
+    savedOdometer = live.odometerDistance;
+    void saveDistanceMeters();
+  }, meterSaveIntervalMs);
+  return () => clearInterval(timer);
+}
+
+export async function confirmResetTrip(context: PageContext): Promise<void> {
+  const result = await AppDialog.show(context, '@ResetTrip', {
+    message: '@ResetTripInfo',
+    color: settings.backgroundColor,
+  });
+  if (result.action === DialogAction.rightPressed) void resetCurrentTrip();
+  services.analytics.logEvent('iResetTrip');
+}
+
+/** Starts the trip again from zero; paused stays paused, and the last fix stays the next step's origin. */
+export async function resetCurrentTrip(): Promise<void> {
+  live.currentSpeed = 0;
+  live.displayedMaxSpeed = 0;
+  live.maxSpeedOriginal = 0;
+  const trip = live.tripDistance;
+  if (
+    settings.subtractDistanceFromOdometer &&
+    live.tripmeterDistance >= trip &&
+    live.odometerDistance >= trip
+  ) {
+    live.tripmeterDistance -= trip;
+    live.odometerDistance -= trip;
+  }
+  live.tripDistance = 0;
+  timing.accumulatedSeconds = 0;
+  timing.movingSeconds = 0;
+  timing.segmentStartTime = Date.now();
+  timing.tripStartTime = Date.now();
+  live.tripStartLatLng = null;
+  for (const samples of [
+    live.sampleTimestamps,
+    live.sampleSpeeds,
+    live.sampleAccuracies,
+    live.sampleLatitudes,
+    live.sampleLongitudes,
+    live.sampleAltitudes,
+  ]) {
+    samples.length = 0;
+  }
+  if (shell.adsEnabled && !shell.tripInterstitialDone) {
+    shell.tripInterstitialDone = await services.ads.showInterstitialAd(config.tripInterstitialAdUnit);
+  }
+}
+
+export const maxMeterValue = 1_000_000;
+
+/** Sets the trip meter (or the odometer) to the value entered in the display unit. */
+export async function editDistanceMeter(
+  context: PageContext,
+  refresh: Refresh,
+  { odometer = false }: { odometer?: boolean } = {},
+): Promise<void> {
+  const result = await AppDialog.show(context, odometer ? '@ResetOdometer' : '@ResetTripmeter', {
+    withTextField: true,
+    message: parameterText(odometer ? Parameter.odometer : Parameter.tripmeter, false),
+    hint: translate('@EnterValue') + ': ' + distanceUnitLabel(),
+    keyboardType: 'decimal',
+    rightLabel: '@ResetC',
+    leftLabel: '@CancelC',
+    color: settings.backgroundColor,
+  });
+  if (result.action === DialogAction.rightPressed) {
+    const value = parseMeterValue(result.text ?? '');
+    if (value !== null) {
+      const meters = toMeters(value);
+      refresh(() => {
+        if (odometer) live.odometerDistance = meters;
+        else live.tripmeterDistance = meters;
+      });
+      await saveDistanceMeters();
+    }
+  }
+  services.analytics.logEvent('iEditOdometer');
+}
+
+/** The entered meter value made positive; null for a text that is no number or one of a million or more. */
+export function parseMeterValue(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Math.abs(Number(trimmed));
+  return Number.isFinite(value) && value < maxMeterValue ? value : null;
+}
