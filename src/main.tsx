@@ -6,6 +6,7 @@ import { RootApp, startNavigation } from './app/RootApp';
 import { StartupErrorPage } from './app/StartupErrorPage';
 import { config } from './app/config';
 import { main } from './app/startup';
+import { translate } from './app/translator';
 import { createBrowserPlatform } from './platform/platformServices';
 import { registerServiceWorker } from './platform/serviceWorker';
 
@@ -13,7 +14,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-const platform = createBrowserPlatform(config);
+const platform = createBrowserPlatform(config, { text: translate });
 void main(platform, {
   showApp() {
     startNavigation();

@@ -15,6 +15,7 @@ import { RootApp, startNavigation } from '../../src/app/RootApp';
 import { StartupErrorPage } from '../../src/app/StartupErrorPage';
 import { rootContext } from '../../src/app/theme';
 import { main } from '../../src/app/startup';
+import { translate } from '../../src/app/translator';
 import { createBrowserPlatform } from '../../src/platform/platformServices';
 
 const stripHeight = 48;
@@ -72,7 +73,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
-const platform = createBrowserPlatform(config);
+const platform = createBrowserPlatform(config, { text: translate });
 void main(platform, {
   showApp() {
     startNavigation();

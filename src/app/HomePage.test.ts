@@ -189,6 +189,20 @@ describe('HomePage shell', () => {
     expect(handleBack).toHaveBeenCalledOnce();
   });
 
+  it('back with yes in the exit dialog stores the meters, disposes the page and closes the app', async () => {
+    const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: 1 } } });
+    const { page } = createPage();
+    page.initialize();
+    live.odometerDistance = 1234.5;
+    dialogs.length = 0;
+    dialogAnswer = DialogAction.rightPressed;
+    await page.onBackKey();
+    expect(dialogs).toEqual(['@Exiting']);
+    expect(platform.preferences.getDouble('keyOdometerDistance')).toBe(1234.5);
+    expect(page.isDisposed).toBe(true);
+    expect(platform.appExit.closes).toHaveLength(1);
+  });
+
   describe('iPad notice', () => {
     it.each([
       ['My IPAD Pro', DialogAction.leftPressed, ['Warning'], false],

@@ -7,12 +7,13 @@ import { DialogAction, Parameter, SpeedLimit } from './enums';
 import type { ScreenMetrics } from '../platform/deviceInfo';
 import type { PositionFix } from '../platform/location';
 import { checkLocationAccess, type LocationPage } from '../live/locationAccess';
+import { showExitDialog } from '../live/exitSequence';
 import { selectStatusOverlay } from '../live/gauges/statusOverlay';
 import { refreshLiveViews } from '../live/liveViews';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
-import { keepDistanceMeters } from '../live/tripControls';
+import { keepDistanceMeters, saveCurrentTrip, saveDistanceMeters } from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
@@ -138,7 +139,7 @@ export class HomePage implements LocationPage, LifecyclePage {
   }
 
   async handleBack(): Promise<void> {
-    // The drawer and the exit dialog hook in here.
+    await showExitDialog(this.context(), () => this.dispose(), { saveDistanceMeters, saveCurrentTrip });
   }
 
   async showBottomBar(): Promise<void> {

@@ -52,10 +52,16 @@ describe('root app and routes', () => {
     expect(screen.getByTestId('home-frame')).toBeTruthy();
   });
 
-  it('refuses the back key on the home page', async () => {
+  it('refuses the back key on the home page, which asks whether to exit instead', async () => {
     const platform = startApp({ preferences: { keyAppRunCountNew: { int: 3 } } });
     platform.permissions.answerRequests('restricted');
-    await act(() => appNavigator.maybePop());
+    let popped: Promise<boolean> = Promise.resolve(true);
+    act(() => void (popped = appNavigator.maybePop()));
+    await vi.waitFor(() =>
+      expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'appDialog']),
+    );
+    act(() => appNavigator.pop());
+    expect(await act(() => popped)).toBe(false);
     expect(appNavigator.entries).toHaveLength(1);
     expect(screen.getByTestId('home-frame')).toBeTruthy();
   });

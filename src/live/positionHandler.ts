@@ -1,5 +1,6 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
+import { services } from '../app/services';
 import type { SnackBarHandle } from '../app/snackBars';
 import { alerts, live, settings, shell, timing } from '../app/state';
 import type { PositionFix } from '../platform/location';
@@ -11,6 +12,7 @@ import {
   updateOverSpeedLimit,
   type SpeedAlertPage,
 } from './speedAlerts';
+import { showFloatingSpeed } from './floatingSpeed';
 import { playSound, vibrate } from './sound';
 import { elapsedSeconds } from './tripClock';
 import { toSpeedUnit } from './units';
@@ -113,6 +115,7 @@ function processFix(page: PositionPage, fix: PositionFix, time: number): void {
   }
   const speed = physicalSpeed(fix.speed) ?? 0;
   live.currentSpeed = speed;
+  if (services.floatingSpeed.isOpen) showFloatingSpeed();
   live.sampleSpeeds.push(speed);
   checkSpeedLimits(page, speed);
   if (speed >= live.displayedMaxSpeed) live.displayedMaxSpeed = speed;

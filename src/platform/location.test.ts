@@ -8,6 +8,7 @@ import {
   type PositionFix,
   type PositionStreamSettings,
 } from './location';
+import { BrowserFloatingWindow } from './floatingWindow';
 import { createBrowserNativeChannels, unavailableGraceMs } from './nativeChannels';
 import { positionErrorCodes } from './permissions';
 import { FakeToaster } from './toast';
@@ -246,7 +247,8 @@ describe('browser position stream', () => {
       permissionQuery: undefined,
       addresses: { lookUp: async () => undefined },
       toaster: new FakeToaster(),
-      pictureInPicture: undefined,
+      floatingWindow: new BrowserFloatingWindow(undefined),
+      texts: { text: (key) => key },
     });
     const service = createBrowserLocationService({
       geolocation: geolocation as unknown as Geolocation,

@@ -3,14 +3,14 @@ import type { ReverseGeocodedPlace } from './geocoder';
 import {
   addressFailureText,
   createBrowserNativeChannels,
-  exitReminderText,
+  exitReminderKey,
   FakeNativeChannels,
   MissingPluginError,
-  noFloatingWindowText,
+  noFloatingWindowKey,
   type BrowserNativeDeps,
-  type PictureInPictureApi,
   unavailableGraceMs,
 } from './nativeChannels';
+import { BrowserFloatingWindow, type PictureInPictureApi } from './floatingWindow';
 import { FakeToaster } from './toast';
 
 class FakePermissionStatus extends EventTarget {
@@ -71,7 +71,8 @@ function setUp(overrides: Partial<BrowserNativeDeps> = {}, permissionState: stri
     permissionQuery: permissionState === undefined ? undefined : { query: async () => status },
     addresses: { lookUp },
     toaster,
-    pictureInPicture: undefined,
+    floatingWindow: new BrowserFloatingWindow(undefined),
+    texts: { text: (key) => `text of ${key}` },
     ...overrides,
   });
   const call = (method: string, argument?: unknown) =>
@@ -240,7 +241,7 @@ describe('other methods', () => {
   it('shows the exit reminder as a long toast', async () => {
     const { toaster, call } = setUp();
     await call('exitToastAndroid');
-    expect(toaster.shown).toEqual([{ message: exitReminderText, duration: 'long' }]);
+    expect(toaster.shown).toEqual([{ message: `text of ${exitReminderKey}`, duration: 'long' }]);
   });
 
   it.each(['showFloatingWindowAndroid', 'driveWithMapAndroid'])(
@@ -248,24 +249,39 @@ describe('other methods', () => {
     async (method) => {
       const { toaster, call } = setUp();
       await call(method, { windowWidth: 420 });
-      expect(toaster.messages).toEqual([noFloatingWindowText]);
+      expect(toaster.messages).toEqual([`text of ${noFloatingWindowKey}`]);
     },
   );
 
-  it('opens a picture-in-picture window of the asked size, kept within bounds', async () => {
-    const floating = document.implementation.createHTMLDocument('floating');
+  it('opens a picture-in-picture window of the asked size and look, kept within bounds, that shows the speed', async () => {
+    const floating = Object.assign(new EventTarget(), {
+      document: document.implementation.createHTMLDocument('floating'),
+    });
     const requestWindow = vi.fn<PictureInPictureApi['requestWindow']>(
-      async () => ({ document: floating }) as Window,
+      async () => floating as unknown as Window,
     );
-    const { toaster, call } = setUp({ pictureInPicture: { requestWindow } });
+    const floatingWindow = new BrowserFloatingWindow({ requestWindow });
+    const { toaster, call } = setUp({ floatingWindow });
+    floatingWindow.showSpeed('12');
     await call('showFloatingWindowAndroid', {
+      speedUnit: 'km/h',
       windowWidth: 1200,
       windowHeight: 300,
+      transparency: 50,
       backgroundColor: 0xff112233,
+      textColor: 4294967295,
     });
     expect(requestWindow).toHaveBeenCalledWith({ width: 800, height: 300 });
-    expect(floating.body.style.backgroundColor).toBe('rgb(17, 34, 51)');
+    const { body } = floating.document;
+    expect(body.style.backgroundColor).toBe('rgba(17, 34, 51, 0.502)');
+    expect(body.style.color).toBe('rgb(255, 255, 255)');
+    expect(body.textContent).toBe('12km/h');
     expect(toaster.shown).toEqual([]);
+
+    floatingWindow.showSpeed('13');
+    expect(body.querySelector('[data-floating="speed"]')?.textContent).toBe('13');
+    floating.dispatchEvent(new Event('pagehide'));
+    expect(floatingWindow.isOpen).toBe(false);
   });
 
   it('completes initXmodeAndroid and iAskRating at once', async () => {

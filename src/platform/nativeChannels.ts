@@ -7,7 +7,8 @@ import {
   type QueriedPermission,
 } from './permissions';
 import { ListenerSet, type Subscription } from './subscription';
-import { argbToCss, type Toaster } from './toast';
+import type { BrowserFloatingWindow } from './floatingWindow';
+import type { Toaster } from './toast';
 
 export interface MethodChannel {
   readonly name: string;
@@ -172,9 +173,9 @@ export interface AddressLookUp {
   lookUp(latitude: number, longitude: number): Promise<ReverseGeocodedPlace | undefined>;
 }
 
-/** documentPictureInPicture, where the browser has it. */
-export interface PictureInPictureApi {
-  requestWindow(options: { width: number; height: number }): Promise<Window>;
+/** The app's translation of its text keys, handed over at start-up. */
+export interface PlatformTexts {
+  text(key: string): string;
 }
 
 export interface BrowserNativeDeps {
@@ -182,7 +183,8 @@ export interface BrowserNativeDeps {
   permissionQuery: GeolocationPermissionQuery | undefined;
   addresses: AddressLookUp;
   toaster: Toaster;
-  pictureInPicture: PictureInPictureApi | undefined;
+  floatingWindow: BrowserFloatingWindow;
+  texts: PlatformTexts;
 }
 
 /** The native channels answered from web APIs, with the hooks the location module reports to. */
@@ -191,8 +193,8 @@ export interface BrowserNativeChannels extends NativeChannels {
 }
 
 export const addressFailureText = 'Try again later';
-export const exitReminderText = 'Remember to switch off location';
-export const noFloatingWindowText = 'This browser has no floating window';
+export const exitReminderKey = '@SwitchOffLocation';
+export const noFloatingWindowKey = '@NoFloatingWindow';
 
 function member(argument: unknown, key: string): unknown {
   return typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
@@ -226,22 +228,25 @@ async function fetchAddress(addresses: AddressLookUp, argument: unknown): Promis
   }
 }
 
-/** A window of the requested size and colours; its live content comes with the floating-window view. */
+function textMember(argument: unknown, key: string): string {
+  const value = member(argument, key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The live speed in a window of the asked size and colours; the app writes the speed into it per fix. */
 async function openFloatingWindow(deps: BrowserNativeDeps, argument: unknown): Promise<void> {
-  if (deps.pictureInPicture === undefined) {
-    deps.toaster.show({ message: noFloatingWindowText });
+  if (!deps.floatingWindow.isAvailable) {
+    deps.toaster.show({ message: deps.texts.text(noFloatingWindowKey) });
     return;
   }
-  const floating = await deps.pictureInPicture.requestWindow({
+  await deps.floatingWindow.open({
     width: numberMember(argument, 'windowWidth', 100, 800, 200),
     height: numberMember(argument, 'windowHeight', 100, 800, 200),
+    transparency: numberMember(argument, 'transparency', 0, 100, 50),
+    backgroundColor: numberMember(argument, 'backgroundColor', 0, 0xffffffff, 0xff000000),
+    textColor: numberMember(argument, 'textColor', 0, 0xffffffff, 0xffffffff),
+    unitLabel: textMember(argument, 'speedUnit'),
   });
-  floating.document.body.style.backgroundColor = argbToCss(
-    numberMember(argument, 'backgroundColor', 0, 0xffffffff, 0xff000000),
-  );
-  floating.document.body.style.color = argbToCss(
-    numberMember(argument, 'textColor', 0, 0xffffffff, 0xffffffff),
-  );
 }
 
 async function showLocationDialog(deps: BrowserNativeDeps, reports: LocationServiceState): Promise<void> {
@@ -272,7 +277,8 @@ export function createBrowserNativeChannels(deps: BrowserNativeDeps): BrowserNat
       checkGpsAndroid: () => location.refresh(),
       showLocationDialog: () => showLocationDialog(deps, location),
       fetchAddressAndroid: (argument) => fetchAddress(deps.addresses, argument),
-      exitToastAndroid: async () => deps.toaster.show({ message: exitReminderText, duration: 'long' }),
+      exitToastAndroid: async () =>
+        deps.toaster.show({ message: deps.texts.text(exitReminderKey), duration: 'long' }),
       showFloatingWindowAndroid: (argument) => openFloatingWindow(deps, argument),
       driveWithMapAndroid: (argument) => openFloatingWindow(deps, argument),
       // No data partner runs in a browser.

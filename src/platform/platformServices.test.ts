@@ -7,11 +7,14 @@ afterEach(() => {
 });
 
 it('wires the browser implementations into a working platform', async () => {
-  const platform = createBrowserPlatform({
-    reachabilityUrl: '/',
-    reverseGeocodeUrl: '',
-    remoteConfigUrl: '',
-  });
+  const platform = createBrowserPlatform(
+    {
+      reachabilityUrl: '/',
+      reverseGeocodeUrl: '',
+      remoteConfigUrl: '',
+    },
+    { text: (key) => key },
+  );
   await platform.preferences.setString('keyLangCode', 'de');
   expect(localStorage.getItem('pref.keyLangCode')).toBe('{"t":"string","v":"de"}');
   // jsdom has no geolocation, so nothing denies it.

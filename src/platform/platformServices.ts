@@ -10,11 +10,18 @@ import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type Operatin
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
+import { createBrowserAppExit, FakeAppExit, type AppExit } from './appExit';
+import {
+  BrowserFloatingWindow,
+  FakeFloatingSpeed,
+  type FloatingSpeed,
+  type PictureInPictureApi,
+} from './floatingWindow';
 import {
   createBrowserNativeChannels,
   FakeNativeChannels,
   type NativeChannels,
-  type PictureInPictureApi,
+  type PlatformTexts,
 } from './nativeChannels';
 import { createBrowserPageReload, FakePageReload, type PageReload } from './pageReload';
 import { createBrowserPermissions, FakePermissions, type Permissions } from './permissions';
@@ -69,6 +76,8 @@ export interface PlatformServices {
   tracking: TrackingAuthorization;
   pageReload: PageReload;
   sql: SqlDatabases;
+  floatingSpeed: FloatingSpeed;
+  appExit: AppExit;
   shareSheet: ShareSheet;
 }
 
@@ -125,18 +134,20 @@ export interface PlatformAddresses {
 }
 
 /** The browser implementations, wired with the app's settings. */
-export function createBrowserPlatform(addresses: PlatformAddresses): PlatformServices {
+export function createBrowserPlatform(addresses: PlatformAddresses, texts: PlatformTexts): PlatformServices {
   const fetchFn: FetchFn = (input, init) => window.fetch(input, init);
   const toaster = createBrowserToaster(document);
   const geocoder = new BrowserGeocoder({ fetchFn, urlTemplate: addresses.reverseGeocodeUrl });
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
+  const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
     addresses: geocoder,
     toaster,
-    pictureInPicture: pictureInPictureApi(),
+    floatingWindow,
+    texts,
   });
   return {
     preferences: createBrowserPreferences(browserStorage()),
@@ -190,6 +201,8 @@ export function createBrowserPlatform(addresses: PlatformAddresses): PlatformSer
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
     sql: createBrowserSqlDatabases(),
+    floatingSpeed: floatingWindow,
+    appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
     shareSheet: createBrowserShareSheet({
       share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
@@ -224,6 +237,8 @@ export interface FakePlatform extends PlatformServices {
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
   pageReload: FakePageReload;
+  floatingSpeed: FakeFloatingSpeed;
+  appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
 }
 
@@ -262,6 +277,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pageReload: new FakePageReload(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
+    floatingSpeed: new FakeFloatingSpeed(),
+    appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
   };
 }

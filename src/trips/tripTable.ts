@@ -80,6 +80,8 @@ export const deleteAllTripsSql = 'DELETE FROM GPS';
 
 // The list reads no per-fix text; whether timestamps are stored is all it needs of them.
 export const hasTimestampsColumn = 'hasTimestamps';
-export const selectTripListSql = `SELECT _id, ${names(summaryColumns)}, (colTimestamps IS NOT NULL AND colTimestamps <> 'null') AS ${hasTimestampsColumn} FROM GPS ORDER BY _id DESC`;
+// Type and byte length come from the row's header: the per-fix texts themselves are never read for the
+// list. A text of 4 bytes is the absent value "null"; one time stamp alone is longer.
+export const selectTripListSql = `SELECT _id, ${names(summaryColumns)}, (typeof(colTimestamps) = 'text' AND octet_length(colTimestamps) <> 4) AS ${hasTimestampsColumn} FROM GPS ORDER BY _id DESC`;
 
 export const selectFixTextsSql = `SELECT ${names(fixTextColumns)} FROM GPS WHERE _id = ?`;

@@ -23,7 +23,7 @@ function startHomePage(operatingSystem: OperatingSystem): void {
   home = new HomePage({ redraw: () => redrawHarness(), frameRefresh: () => {}, context: () => rootContext });
   home.initialize();
   vi.spyOn(home, 'checkLocationAccess').mockImplementation(() => {});
-  vi.spyOn(home, 'handleBack');
+  vi.spyOn(home, 'handleBack').mockResolvedValue();
 }
 
 /** The home page's top layer: the overlay while the run count is 0. */

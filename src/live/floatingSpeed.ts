@@ -1,0 +1,8 @@
+import { services } from '../app/services';
+import { live } from '../app/state';
+import { formatSpeed } from './displayValues';
+
+/** The live speed in the floating window; the per-fix path calls it only while a window is open. */
+export function showFloatingSpeed(): void {
+  services.floatingSpeed.showSpeed(formatSpeed(live.currentSpeed, false));
+}
