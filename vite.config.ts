@@ -2,7 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { serviceAddresses } from './src/app/serviceAddresses.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
+
+/** public/reachability.txt: the server answers it on every internet check; the service worker leaves it alone. */
+const reachabilityFile = serviceAddresses.reachabilityUrl.fallback.replace(/^\//, '');
 
 const fontFiles = (name: string, ...files: string[]) =>
   files.map((file) => `node_modules/@fontsource/${name}/files/${name}-${file}.woff2`);
@@ -27,7 +31,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
+      // The icons are in the precache list already (see globPatterns).
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'GPS Speedometer',
@@ -50,10 +55,21 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,json,mp3,png,svg,wasm}'],
-        // SQLite's package brings workers of its other APIs, which the SQL worker never starts.
-        globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
+        // Everything the first screen may show, in every language, so the app starts offline. The public
+        // folder is part of the build output, so this one list covers it (a second list of the same files
+        // gives entries twice, which Workbox refuses, caching nothing). The plugin adds the manifest.
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3,png,jpg,svg,wasm}'],
+        globIgnores: [
+          // The internet check must reach the network or fail: a cached answer would always say online.
+          reachabilityFile,
+          // SQLite's package brings workers of its other APIs, which the SQL worker never starts.
+          '**/sqlite3-worker1-*.js',
+          '**/sqlite3-opfs-async-proxy-*.js',
+        ],
+        navigateFallbackDenylist: [new RegExp(`^/${reachabilityFile.replace('.', '\\.')}$`)],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // The first visit is served from the cache too once installed, so it survives losing the network.
+        clientsClaim: true,
       },
     }),
   ],

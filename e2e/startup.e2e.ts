@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { openApp, routeOutsideRequests, shippedText, themeColorMeta, type StartOptions } from './helpers';
 import { harnessUrl } from './ports';
 
@@ -107,6 +107,62 @@ test.describe('a route name the table lacks', () => {
       await pressBack(page);
       await expect(page.getByText('Page not found')).toHaveCount(0);
       await expect(page.getByTestId('home-frame')).toBeVisible();
+    });
+  }
+});
+
+test('a plain loading screen shows at once and gives way to the app', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const opened = openApp(page);
+  const loading = page.getByTestId('app-loading');
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('GPS Speedometer');
+  await expect(loading).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+  release();
+  await opened;
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
+
+test.describe('a start-up file that cannot be had shows a short message and "Try again" reloads', () => {
+  const downloadFailed = 'Part of the app could not be downloaded. Check the connection and try again.';
+  const textsNotDownloaded = "The app's texts could not be downloaded. Check the connection and try again.";
+  const cases: Array<[string, RegExp, Parameters<Route['fulfill']>[0] | 'abort', string]> = [
+    ['the first-run code', /\/assets\/FirstRunOverlay-[^/]+\.js$/, 'abort', downloadFailed],
+    ['the first-run style', /\/assets\/FirstRunOverlay-[^/]+\.css$/, 'abort', downloadFailed],
+    ['the English table (no answer)', /\/assets\/json\/en\.json$/, 'abort', textsNotDownloaded],
+    [
+      'the English table (HTTP 503)',
+      /\/assets\/json\/en\.json$/,
+      { status: 503, body: '' },
+      textsNotDownloaded,
+    ],
+    [
+      'the English table (not JSON)',
+      /\/assets\/json\/en\.json$/,
+      { status: 200, contentType: 'application/json', body: '<html>' },
+      "The app's texts could not be read. Try again.",
+    ],
+  ];
+
+  for (const [name, file, answer, message] of cases) {
+    test(name, async ({ page }) => {
+      await page.route(file, (route) =>
+        answer === 'abort' ? route.abort('internetdisconnected') : route.fulfill(answer),
+      );
+      await openApp(page, {}, '/?os=android');
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(message);
+      await expect(alert).not.toContainText(/fetch|import|preload|JSON|HTTP/);
+
+      await page.unroute(file);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('first-run-pager')).toBeVisible();
     });
   }
 });

@@ -33,6 +33,8 @@ async function launchProfile(): Promise<BrowserContext> {
     isMobile: true,
     permissions: ['geolocation'],
     baseURL: appUrl,
+    // The store's harness is read by routing the app's origin, which an installed service worker would answer.
+    serviceWorkers: 'block',
   });
   await routeOutsideRequests(context);
   return context;

@@ -1,6 +1,7 @@
 // Writes src/styles/fonts-text.css: the @font-face rules of the text fonts, only for the scripts of the
 // app's ten languages (Japanese and Korean use the system's fonts), each with its unicode-range, so that
-// the browser fetches a file only for the characters a text uses.
+// the browser fetches a file only for the characters a text uses. Only the woff2 files: every browser the
+// app runs in reads them, and woff copies would only fill the offline cache.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const faces = [
@@ -20,7 +21,11 @@ for (const [name, weights] of faces) {
       /\/\* [a-z-]+?-((?:latin|cyrillic|greek|vietnamese|math|symbols|hebrew|arabic)(?:-ext)?)-\d+-\w+ \*\/\n(@font-face \{[\s\S]*?\})/g,
     )) {
       if (!subsets.includes(subset)) continue;
-      rules.push(rule.replaceAll('url(./files/', `url(../../node_modules/@fontsource/${name}/files/`));
+      rules.push(
+        rule
+          .replaceAll(/, url\(\.\/files\/[^)]+\.woff\) format\('woff'\)/g, '')
+          .replaceAll('url(./files/', `url(../../node_modules/@fontsource/${name}/files/`),
+      );
     }
   }
 }

@@ -14,14 +14,15 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-void main(createBrowserPlatform(config, { text: translate }), {
+const platform = createBrowserPlatform(config, { text: translate });
+void main(platform, {
   showApp() {
     startNavigation();
     // Rendered in slices that yield to the browser, so that the first screen never blocks input for long.
     startTransition(() => root.render(<RootApp />));
   },
   showError(message) {
-    root.render(<StartupErrorPage message={message} />);
+    root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);
   },
 });
 

@@ -73,7 +73,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
-void main(createBrowserPlatform(config, { text: translate }), {
+const platform = createBrowserPlatform(config, { text: translate });
+void main(platform, {
   showApp() {
     startNavigation();
     root.render(
@@ -86,6 +87,6 @@ void main(createBrowserPlatform(config, { text: translate }), {
     );
   },
   showError(message) {
-    root.render(<StartupErrorPage message={message} />);
+    root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);
   },
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../live/appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
@@ -9,6 +9,7 @@ import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
 import { isMeterRunning } from './isMeterRunning';
+import { lazyView } from './lazyView';
 import { SnackBarHostView } from './SnackBarHostView';
 import { alerts, settings, shell } from './state';
 import type { PageContext } from './theme';
@@ -91,8 +92,8 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
 }
 
 // Only a first run needs the welcome and setup pages.
-const FirstRunOverlay = lazy(() =>
-  import('./firstRun/FirstRunOverlay').then((module) => ({ default: module.FirstRunOverlay })),
+const FirstRunOverlay = lazyView(() =>
+  import('./firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
 );
 
 // The all-values page's odometer edit and reports come with the trip controls and the tools.

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { lazyView } from './lazyView';
 import { appNavigator } from './navigator';
 import { openPage, openTripLogs } from './pageNavigation';
 import { RootApp, startNavigation } from './RootApp';
@@ -10,6 +12,13 @@ function startApp(options: Parameters<typeof installFakeServices>[0] = {}) {
   startNavigation();
   render(<RootApp />);
   return platform;
+}
+
+/** Runs `start` inside act, so the pages it pushes are drawn; its promise settles later. */
+function drawn<T>(start: () => T): T {
+  let result: T | undefined;
+  act(() => void (result = start()));
+  return result as T;
 }
 
 describe('root app and routes', () => {
@@ -59,9 +68,9 @@ describe('root app and routes', () => {
 
   it('openPage marks the home page as covered until the page closes, and pops the drawer first', async () => {
     startApp();
-    void appNavigator.push({ kind: 'dialog', settings: { name: 'drawer' }, build: () => null });
+    act(() => void appNavigator.push({ kind: 'dialog', settings: { name: 'drawer' }, build: () => null }));
     let closed = false;
-    const opened = openPage('settingsPage').then(() => (closed = true));
+    const opened = drawn(() => openPage('settingsPage').then(() => (closed = true)));
     expect(shell.isHomeOnTop).toBe(false);
     expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'settingsPage']);
     act(() => appNavigator.pop());
@@ -71,7 +80,7 @@ describe('root app and routes', () => {
 
   it('openTripLogs pops nothing and logs its event only after the page closed', async () => {
     const platform = startApp();
-    const opened = openTripLogs('iTripLogs');
+    const opened = drawn(() => openTripLogs('iTripLogs'));
     expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'recordsPage']);
     expect(platform.systemBars.history).toContainEqual({
       kind: 'style',
@@ -95,5 +104,29 @@ describe('a page that fails to draw', () => {
       () => void appNavigator.push({ kind: 'page', settings: { name: 'broken' }, build: () => <Broken /> }),
     );
     expect(screen.getByRole('alert').textContent).toBe('Gauge broke');
+  });
+});
+
+describe('a page whose code cannot be downloaded', () => {
+  it.each([
+    ['the module', new TypeError('Failed to fetch dynamically imported module: /assets/Page.js')],
+    ['its style', new Error('Unable to preload CSS for /assets/Page.css')],
+  ])('when %s fails, says so in plain words and reloads the app on "Try again"', async (_name, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const platform = startApp();
+    const Page = lazyView<object>(() => Promise.reject(failure));
+    const build = () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+    await act(async () => void appNavigator.push({ kind: 'page', settings: { name: 'later' }, build }));
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(
+      'Part of the app could not be downloaded. Check the connection and try again.',
+    );
+    expect(alert.textContent).not.toContain(failure.message);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(platform.pageReload.reloadCount).toBe(1);
   });
 });

@@ -1,4 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { services } from './services';
+import { StartupErrorPage } from './StartupErrorPage';
+import { LazyLoadError, startupFailureMessage } from './startupFailure';
 
 interface Props {
   /** Says in the log which view failed. */
@@ -14,7 +17,8 @@ interface State {
 
 /**
  * A view that fails to draw shows the error's description as plain centred text in its own place; the
- * views around it and the page class behind it keep running.
+ * views around it and the page class behind it keep running. A view whose code could not be downloaded
+ * offers to load the app again instead.
  */
 export class ViewErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
@@ -30,6 +34,14 @@ export class ViewErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     const { error } = this.state;
     if (!error) return this.props.children;
+    if (error instanceof LazyLoadError) {
+      return (
+        <StartupErrorPage
+          message={startupFailureMessage(error)}
+          onTryAgain={() => services.pageReload.reload()}
+        />
+      );
+    }
     const className = this.props.className
       ? `view-error centred ${this.props.className}`
       : 'view-error centred';

@@ -13,10 +13,13 @@ export interface ServiceAddress {
 }
 
 export const serviceAddresses = {
-  /** Address fetched to tell whether the internet can be reached. */
+  /**
+   * Address fetched to tell whether the internet can be reached: by default a file of the app's own server,
+   * so a start asks no third party; the service worker leaves it to the network.
+   */
   reachabilityUrl: {
     env: 'VITE_REACHABILITY_URL',
-    fallback: 'https://www.google.com/generate_204',
+    fallback: '/reachability.txt',
     directive: 'connect-src',
   },
   /** Reverse-geocoding service; {lat} and {lon} are replaced. */

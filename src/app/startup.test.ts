@@ -38,13 +38,16 @@ describe('start-up', () => {
     });
   });
 
-  it('keeps starting when the ads service or the wake lock fails', async () => {
+  it('keeps starting when the ads service or the wake lock fails; a refused wake lock is only a warning', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const platform = createFakePlatform({ assets: tables });
     platform.ads.initializeError = new Error('blocked');
     platform.wakeLock.failWith = new Error('not allowed');
     const view = await start(platform);
     expect(view.showApp).toHaveBeenCalledOnce();
     expect(shell.adsEnabled).toBe(false);
+    expect(warnings).toHaveBeenCalledWith('Screen wake lock unavailable', platform.wakeLock.failWith);
+    expect(console.error).not.toHaveBeenCalledWith('Screen wake lock unavailable', expect.anything());
   });
 
   it.each([['fr'], ['xx'], ['../../secret']])(
@@ -59,16 +62,33 @@ describe('start-up', () => {
     },
   );
 
-  it('shows the error page instead of nothing when no language table loads', async () => {
-    const view = await start(createFakePlatform());
+  it.each([
+    [
+      'no English table can be downloaded',
+      {},
+      "The app's texts could not be downloaded. Check the connection and try again.",
+    ],
+    [
+      'the English table is not JSON',
+      { 'assets/json/en.json': '<html>' },
+      "The app's texts could not be read. Try again.",
+    ],
+    [
+      'the English table is no object',
+      { 'assets/json/en.json': '[]' },
+      "The app's texts could not be read. Try again.",
+    ],
+  ])('shows the error page with a short reason when %s', async (_name, assets, message) => {
+    const view = await start(createFakePlatform({ preferences: { keyLangCode: 'de' }, assets }));
     expect(view.showApp).not.toHaveBeenCalled();
-    expect(view.showError).toHaveBeenCalledWith(expect.stringContaining('en.json'));
+    expect(view.showError).toHaveBeenCalledWith(message);
   });
 
-  it('shows the error page when the services core fails', async () => {
+  it('shows the error page, not the raw error, when the services core fails', async () => {
     const platform = createFakePlatform({ assets: tables });
     platform.cloudCore.failWith = new Error('core down');
     const view = await start(platform);
-    expect(view.showError).toHaveBeenCalledWith('core down');
+    expect(view.showError).toHaveBeenCalledWith('The app could not start. Try again.');
+    expect(console.error).toHaveBeenCalledWith('Start-up failed', platform.cloudCore.failWith);
   });
 });

@@ -6,12 +6,13 @@ import { config } from './config';
 import { setSystemBarColors } from './pageNavigation';
 import { installServices, services } from './services';
 import { shell } from './state';
+import { startupFailureMessage } from './startupFailure';
 import { languageTag, Translator, type LanguageCode } from './translator';
 
 export interface StartupView {
   /** Shows the root app. */
   showApp(): void;
-  /** Shows a plain page with the reason start-up could not finish. */
+  /** Shows a plain page with the reason start-up could not finish, in words for the user. */
   showError(message: string): void;
 }
 
@@ -41,7 +42,7 @@ export async function main(platform: PlatformServices, view: StartupView): Promi
     await loadStartLanguage();
   } catch (error) {
     console.error('Start-up failed', error);
-    view.showError(error instanceof Error ? error.message : String(error));
+    view.showError(startupFailureMessage(error));
     return;
   }
   view.showApp();
@@ -62,11 +63,12 @@ async function initAdsOrDisable(): Promise<void> {
   }
 }
 
+// Browsers refuse the lock in many ordinary cases (battery saver, a hidden page): worth a note, not an error.
 async function enableWakeLock(): Promise<void> {
   try {
     await services.wakeLock.enable();
   } catch (error) {
-    console.error('Screen wake lock unavailable', error);
+    console.warn('Screen wake lock unavailable', error);
   }
 }
 

@@ -179,17 +179,29 @@ describe('Translator.loadLanguage', () => {
   });
 
   it.each([
-    ['a missing file', undefined, /assets\/json\/de\.json could not be loaded/],
-    ['malformed JSON', '{"@Trip": "Fahrt",}', /assets\/json\/de\.json is not valid JSON/],
-    ['an array', '["Fahrt"]', /assets\/json\/de\.json is not a JSON object/],
-    ['null', 'null', /assets\/json\/de\.json is not a JSON object/],
-    ['a text', '"Fahrt"', /assets\/json\/de\.json is not a JSON object/],
-    ['a number value', '{"@Trip": "Fahrt", "@Avg": 1}', /assets\/json\/de\.json: .*"@Avg" is not a text/],
-    ['an object value', '{"@Trip": {"one": "Fahrt"}}', /assets\/json\/de\.json: .*"@Trip" is not a text/],
-  ])('fails on %s and keeps the previous table', async (_name, file, message) => {
+    ['a missing file', undefined, /assets\/json\/de\.json could not be loaded/, false],
+    ['malformed JSON', '{"@Trip": "Fahrt",}', /assets\/json\/de\.json is not valid JSON/, true],
+    ['an array', '["Fahrt"]', /assets\/json\/de\.json is not a JSON object/, true],
+    ['null', 'null', /assets\/json\/de\.json is not a JSON object/, true],
+    ['a text', '"Fahrt"', /assets\/json\/de\.json is not a JSON object/, true],
+    [
+      'a number value',
+      '{"@Trip": "Fahrt", "@Avg": 1}',
+      /assets\/json\/de\.json: .*"@Avg" is not a text/,
+      true,
+    ],
+    [
+      'an object value',
+      '{"@Trip": {"one": "Fahrt"}}',
+      /assets\/json\/de\.json: .*"@Trip" is not a text/,
+      true,
+    ],
+  ])('fails on %s and keeps the previous table', async (_name, file, message, damaged) => {
     const { translator } = await loadedTranslator(file === undefined ? {} : { 'assets/json/de.json': file });
     const previous = translator.table;
-    await expect(translator.loadLanguage('de')).rejects.toThrow(message);
+    const failure = translator.loadLanguage('de');
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toMatchObject({ name: 'LanguageFileError', damaged });
     expect(translator.table).toBe(previous);
     expect(translator.table?.get('@Trip')).toBe('Trip');
   });

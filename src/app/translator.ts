@@ -19,6 +19,18 @@ function languageFilePath(code: string): string {
   return 'assets/json/' + code + '.json';
 }
 
+/** A language file that could not be had (`damaged` false: not downloaded) or read (`damaged` true). */
+export class LanguageFileError extends Error {
+  constructor(
+    message: string,
+    readonly damaged: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'LanguageFileError';
+  }
+}
+
 /** Key → text of one language. Keys carry their leading "@". */
 export type TextTable = ReadonlyMap<string, string>;
 
@@ -46,7 +58,7 @@ export class Translator {
     try {
       text = await this.assets.loadText(path);
     } catch (error) {
-      throw new Error(`Language file ${path} could not be loaded`, { cause: error });
+      throw new LanguageFileError(`Language file ${path} could not be loaded`, false, { cause: error });
     }
     const table = parseTable(text, path);
     if (load > this.appliedLoad) {
@@ -62,15 +74,15 @@ function parseTable(text: string, path: string): TextTable {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new Error(`Language file ${path} is not valid JSON`, { cause: error });
+    throw new LanguageFileError(`Language file ${path} is not valid JSON`, true, { cause: error });
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error(`Language file ${path} is not a JSON object`);
+    throw new LanguageFileError(`Language file ${path} is not a JSON object`, true);
   }
   const table = new Map<string, string>();
   for (const [key, value] of Object.entries(decoded)) {
     if (typeof value !== 'string') {
-      throw new Error(`Language file ${path}: the value of key "${key}" is not a text`);
+      throw new LanguageFileError(`Language file ${path}: the value of key "${key}" is not a text`, true);
     }
     table.set(key, value);
   }

@@ -30,7 +30,8 @@ export function createBrowserConnectivity(deps: BrowserConnectivityDeps): Connec
     },
     async checkReachable() {
       try {
-        // An opaque no-cors answer is enough: any answer proves the route to the outside world.
+        // Any answer proves the route, an opaque no-cors one from a configured outside address too;
+        // no-store keeps the HTTP cache from answering for the server.
         const init: RequestInit = { mode: 'no-cors', cache: 'no-store' };
         return await fetchWithTimeout(
           deps.fetchFn,

@@ -23,6 +23,7 @@ import {
   type NativeChannels,
   type PlatformTexts,
 } from './nativeChannels';
+import { createBrowserPageReload, FakePageReload, type PageReload } from './pageReload';
 import { createBrowserPermissions, FakePermissions, type Permissions } from './permissions';
 import {
   createBrowserPreferences,
@@ -73,6 +74,7 @@ export interface PlatformServices {
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
+  pageReload: PageReload;
   sql: SqlDatabases;
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
@@ -173,6 +175,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     systemBars: createBrowserSystemBars(
       document,
       orientationLockOf('orientation' in screen ? screen.orientation : undefined),
+      'userActivation' in navigator ? navigator.userActivation : undefined,
     ),
     lifecycle: createBrowserLifecycle(window, document),
     device: createBrowserDeviceInfo(window),
@@ -196,6 +199,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
         : { requestPermission: (callback) => Notification.requestPermission(callback) },
     ),
     tracking: new BrowserTrackingAuthorization(),
+    pageReload: createBrowserPageReload(window.location),
     sql: createBrowserSqlDatabases(),
     floatingSpeed: floatingWindow,
     appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
@@ -232,6 +236,7 @@ export interface FakePlatform extends PlatformServices {
   vibrator: FakeVibrator;
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
+  pageReload: FakePageReload;
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
@@ -269,6 +274,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
+    pageReload: new FakePageReload(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
     floatingSpeed: new FakeFloatingSpeed(),

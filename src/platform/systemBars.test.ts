@@ -47,6 +47,16 @@ describe('full screen', () => {
     expect(requestFullscreen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with a user gesture under way %s, asks for full screen %i times', async (isActive, requests) => {
+    const requestFullscreen = vi.fn(async () => {});
+    document.documentElement.requestFullscreen = requestFullscreen;
+    await createBrowserSystemBars(document, undefined, { isActive }).setUiMode('immersiveSticky');
+    expect(requestFullscreen).toHaveBeenCalledTimes(requests);
+  });
+
   it('leaves full screen only when in it', async () => {
     const exitFullscreen = vi.fn(async () => {});
     document.exitFullscreen = exitFullscreen;

@@ -51,10 +51,20 @@ export function orientationLockType(orientations: readonly Orientation[]): strin
     : `landscape-${landscape[0] === 'landscapeLeft' ? 'primary' : 'secondary'}`;
 }
 
-/** theme-color for the status bar; the Fullscreen API and the orientation lock where the browser allows them. */
+/** navigator.userActivation: whether a user gesture is under way. */
+export interface UserActivationState {
+  readonly isActive: boolean;
+}
+
+/**
+ * theme-color for the status bar; the Fullscreen API and the orientation lock where the browser allows them.
+ * Full screen is asked for only during a user gesture (where the browser tells): without one the browser
+ * refuses and reports the refusal as a console error.
+ */
 export function createBrowserSystemBars(
   document: Document,
   orientation: OrientationLockApi | undefined,
+  userActivation?: UserActivationState,
 ): SystemBars {
   function themeColorMeta(): HTMLMetaElement {
     const existing = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -73,6 +83,7 @@ export function createBrowserSystemBars(
     async setUiMode(mode) {
       try {
         if (mode === 'immersiveSticky' && !document.fullscreenElement) {
+          if (userActivation?.isActive === false) return;
           await document.documentElement.requestFullscreen?.();
         } else if (mode === 'manual' && document.fullscreenElement) {
           await document.exitFullscreen();

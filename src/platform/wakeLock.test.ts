@@ -39,3 +39,14 @@ it('fails when refused, and still takes the lock once the page is shown', async 
   await Promise.resolve();
   expect(errors).not.toHaveBeenCalled();
 });
+
+it('only warns when the lock is refused again on showing the page', async () => {
+  const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const errors = vi.spyOn(console, 'error');
+  const refusal = new DOMException('battery saver', 'NotAllowedError');
+  const api = { request: vi.fn().mockResolvedValueOnce({}).mockRejectedValue(refusal) };
+  await createBrowserWakeLock(api, document).enable();
+  setVisibility('visible');
+  await vi.waitFor(() => expect(warnings).toHaveBeenCalledWith('Screen wake lock not taken again', refusal));
+  expect(errors).not.toHaveBeenCalled();
+});

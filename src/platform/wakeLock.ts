@@ -24,7 +24,7 @@ export function createBrowserWakeLock(api: ScreenWakeLockApi | undefined, docume
       if (document.visibilityState !== 'visible') return;
       lockApi
         .request('screen')
-        .catch((error: unknown) => console.error('Screen wake lock not taken again', error));
+        .catch((error: unknown) => console.warn('Screen wake lock not taken again', error));
     });
   }
 
