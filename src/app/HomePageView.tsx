@@ -1,7 +1,10 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../live/appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
+import type { AllValuesActions } from '../live/gauges/AllValuesLayout';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
+import { startCurrentLocation, startWeatherReport } from '../live/reportLaunchers';
+import { editDistanceMeter } from '../live/tripControls';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { updateOverSpeedLimit } from '../live/speedAlerts';
@@ -28,17 +31,23 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     created.readScreenMetrics();
     return created;
   });
+  const [refresh] = useState(() => (change: () => void) => {
+    change();
+    page.redraw();
+  });
   const [appBar] = useState(
     () =>
       new HomeAppBar({
         context: () => context.current,
-        refresh: (change) => {
-          change();
-          page.redraw();
-        },
+        refresh,
         toggleSpeedLimitChooser: () => page.toggleSpeedLimitChooser(),
       }),
   );
+  const [allValuesActions] = useState<AllValuesActions>(() => ({
+    editOdometer: () => void editDistanceMeter(context.current, refresh, { odometer: true }),
+    showWeatherReport: () => void startWeatherReport(context.current, refresh),
+    showCurrentLocation: () => void startCurrentLocation(context.current, () => page.redraw()),
+  }));
   useEffect(() => {
     homePageKey.current = page;
     return () => {
@@ -58,7 +67,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           </ViewErrorBoundary>
           <SpeedBodyView
             page={page}
-            actions={noActions}
+            actions={allValuesActions}
             speedLimitChooser={
               <SpeedLimitChooser
                 onChanged={() => page.toggleSpeedLimitChooser()}
@@ -95,6 +104,3 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
 const FirstRunOverlay = lazyView(() =>
   import('./firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
 );
-
-// The all-values page's odometer edit and reports come with the trip controls and the tools.
-const noActions = {};

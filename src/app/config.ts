@@ -14,6 +14,14 @@ export const config = {
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
+  /** Base address of the current-weather service. */
+  weatherServiceUrl: serviceAddress('weatherServiceUrl', env),
+  /** The weather service's API key; empty: the weather report says the service is not configured. */
+  weatherApiKey: setting(env.VITE_WEATHER_API_KEY, ''),
+  /** Address of the air-quality feeds, ending in "/feed/". */
+  airQualityFeedUrl: serviceAddress('airQualityFeedUrl', env),
+  /** The air-quality service's access token; empty: the report says the service is not configured. */
+  airQualityToken: setting(env.VITE_AIR_QUALITY_TOKEN, ''),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
   /** The ad unit of the interstitial after a trip reset. */

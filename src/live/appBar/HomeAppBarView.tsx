@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { isMeterRunning } from '../../app/isMeterRunning';
-import { settings, shell, timing } from '../../app/state';
+import { other, settings, shell, timing } from '../../app/state';
 import { AppButton } from '../../app/views/AppButton';
 import { LabelText } from '../../app/views/texts';
 import { TripActionButton } from '../../app/views/TripActionButton';
@@ -19,6 +19,8 @@ export function homeAppBarState(): string {
     shell.isPortrait,
     shell.isNarrowScreen,
     shell.powerOffPressedCount,
+    other.isWeatherBusy,
+    other.isLocationBusy,
     settings.textColor,
     settings.textSize18,
   ].join();
