@@ -114,7 +114,8 @@ describe('showWeatherReport', () => {
   });
 
   it('leaves the visibility line out when the answer has none, and shows texts as the service gave them', async () => {
-    const { visibility: _, ...withoutVisibility } = weatherReply;
+    const withoutVisibility: Record<string, unknown> = { ...weatherReply };
+    delete withoutVisibility.visibility;
     const conditions = '<img src=x onerror=alert(1)> @Weather';
     answer(ok({ ...withoutVisibility, weather: [{ main: conditions }] }), ok(airQualityReply));
     await showWeatherReport(context, refresh, services);
