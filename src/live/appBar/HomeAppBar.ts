@@ -219,7 +219,8 @@ export class HomeAppBar {
     return {
       id: 'edit',
       icon: 0xe3c9,
-      tooltip: '@EditOdometer',
+      // It edits the trip meter: named so, the odometer's own row being in the more-options sheet.
+      tooltip: '@EditTripmeter',
       onPressed: () => void editDistanceMeter(this.context, this.options.refresh),
       enabled: true,
     };
