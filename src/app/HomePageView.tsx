@@ -37,6 +37,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           page.redraw();
         },
         toggleSpeedLimitChooser: () => page.toggleSpeedLimitChooser(),
+        close: () => page.dispose(),
       }),
   );
   useEffect(() => {
