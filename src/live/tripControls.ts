@@ -125,7 +125,27 @@ export function defaultTripName(milliseconds: number): string {
 export function saveDistanceMeters(): Promise<void> {
   void services.preferences.setDouble('keyTripmeterDistance', live.tripmeterDistance);
   void services.preferences.setDouble('keyOdometerDistance', live.odometerDistance);
+  const journal = services.meterJournal;
+  journal
+    .write({ tripmeter: live.tripmeterDistance, odometer: live.odometerDistance })
+    .catch((error: unknown) => {
+      console.warn('The meters were not kept beside the preferences', error);
+      return journal.clear();
+    })
+    .catch(() => {});
   return Promise.resolve();
+}
+
+/**
+ * Takes the meters from the journal, which a killed browser may have kept more recently than the
+ * preferences; distance added since the preferences were read stays added.
+ */
+export async function restoreKeptMeters(): Promise<void> {
+  const read = { tripmeter: live.tripmeterDistance, odometer: live.odometerDistance };
+  const kept = await services.meterJournal.read();
+  if (kept === null) return;
+  live.tripmeterDistance += kept.tripmeter - read.tripmeter;
+  live.odometerDistance += kept.odometer - read.odometer;
 }
 
 export const meterSaveIntervalMs = 10_000;
