@@ -106,4 +106,3 @@ function refreshPage(page: HomePage): Refresh {
 const FirstRunOverlay = lazyView(() =>
   import('./firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
 );
-

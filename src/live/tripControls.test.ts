@@ -246,6 +246,9 @@ describe('the meter journal', () => {
     live.tripmeterDistance += 10;
     live.odometerDistance += 10;
     await restoring;
-    expect(live).toMatchObject({ tripmeterDistance: expected.tripmeter, odometerDistance: expected.odometer });
+    expect(live).toMatchObject({
+      tripmeterDistance: expected.tripmeter,
+      odometerDistance: expected.odometer,
+    });
   });
 });
