@@ -107,7 +107,7 @@ export class HomePage implements LocationPage, LifecyclePage {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
-    void restoreKeptMeters().then(() => this.redrawLiveValues());
+    void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     this.scheduleSatisfactionPrompt();

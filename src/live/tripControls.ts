@@ -138,14 +138,15 @@ export function saveDistanceMeters(): Promise<void> {
 
 /**
  * Takes the meters from the journal, which a killed browser may have kept more recently than the
- * preferences; distance added since the preferences were read stays added.
+ * preferences; distance added since the preferences were read stays added. True when they changed.
  */
-export async function restoreKeptMeters(): Promise<void> {
+export async function restoreKeptMeters(): Promise<boolean> {
   const read = { tripmeter: live.tripmeterDistance, odometer: live.odometerDistance };
   const kept = await services.meterJournal.read();
-  if (kept === null) return;
+  if (kept === null || (kept.tripmeter === read.tripmeter && kept.odometer === read.odometer)) return false;
   live.tripmeterDistance += kept.tripmeter - read.tripmeter;
   live.odometerDistance += kept.odometer - read.odometer;
+  return true;
 }
 
 export const meterSaveIntervalMs = 10_000;
