@@ -264,3 +264,17 @@ test('a reload in the middle of a save leaves the trip saved whole or not at all
   }
   await context.close();
 });
+
+test('the all-values page sets the odometer, which the gauge shows and the store keeps', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideRequests(context);
+  await context.grantPermissions(['geolocation']);
+  await openApp(page, settings({ keyPageIndexPortrait: { int: 2 } }), '/?os=other');
+  await page.getByRole('button', { name: 'Set odometer' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('1234.5');
+  await page.getByRole('dialog').getByRole('button', { name: 'SET' }).click();
+  await expect(page.locator('[data-parameter="odometer"]').first()).toHaveText(/^1234\.5/);
+  await expect.poll(() => storedPreference(page, 'keyOdometerDistance')).toBe(1_234_500);
+});
