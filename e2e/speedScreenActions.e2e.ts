@@ -9,6 +9,7 @@ import {
   openApp,
   routeOutsideRequests,
   shippedText,
+  themeColorMeta,
   type OutsideAnswer,
   type StartOptions,
 } from './helpers';
@@ -191,6 +192,7 @@ test.describe('the more-options sheet', () => {
     await serve(page, {});
     await startWithFix(page);
     await choose(page, '@OpenMaps');
+    await expect(page.getByTestId('map-view').locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(page.getByTestId('home-page')).toBeHidden();
     await page.goBack();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -276,7 +278,9 @@ test.describe('the current-location report', () => {
   const geocoderReply = (displayName: string) => () =>
     json(JSON.stringify({ display_name: displayName, address: { road: 'Quay', country: 'United Kingdom' } }));
 
-  test('shows the geocoder text as it stands, and "@ViewC" opens the map page', async ({ page }) => {
+  test('shows the geocoder text as it stands; "@ViewC" opens the map with its pin, and the kinds cycle', async ({
+    page,
+  }) => {
     const address = '<b>Custom House Quay</b>, Weymouth, DT4 8BE, United Kingdom';
     await serve(page, { geocoder: geocoderReply(address) });
     await startWithFix(page);
@@ -286,7 +290,18 @@ test.describe('the current-location report', () => {
     await expect(report).toContainText(address);
     await expect(report.locator('b')).toHaveCount(0);
     await report.getByRole('button', { name: en('@ViewC') }).click();
-    await expect(page.getByTestId('home-page')).toBeHidden();
+    await closed(page, report);
+
+    const map = page.getByTestId('map-view');
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(map.locator('.leaflet-popup-content')).toHaveText(en('@Address') + address);
+    await expect(map.locator('.leaflet-popup-content b')).toHaveCount(0);
+    await expect(themeColorMeta(page)).toHaveAttribute('content', '#000000');
+    for (const kind of [1, 2, 3, 0]) {
+      await page.getByRole('button', { name: en('@MapType') }).click();
+      await expect.poll(() => stored(page, 'keyIndexMap')).toBe(kind);
+    }
+    // Busy until the map page is closed.
     await page.goBack();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(button).toBeEnabled();

@@ -4,8 +4,8 @@ import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
 import type { AllValuesActions } from '../live/gauges/AllValuesLayout';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
 import { startCurrentLocation, startWeatherReport } from '../live/reportLaunchers';
-import { editDistanceMeter } from '../live/tripControls';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
+import { editDistanceMeter, type Refresh } from '../live/tripControls';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { updateOverSpeedLimit } from '../live/speedAlerts';
 import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
@@ -31,21 +31,18 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     created.readScreenMetrics();
     return created;
   });
-  const [refresh] = useState(() => (change: () => void) => {
-    change();
-    page.redraw();
-  });
   const [appBar] = useState(
     () =>
       new HomeAppBar({
         context: () => context.current,
-        refresh,
+        refresh: refreshPage(page),
         toggleSpeedLimitChooser: () => page.toggleSpeedLimitChooser(),
+        close: () => page.dispose(),
       }),
   );
-  const [allValuesActions] = useState<AllValuesActions>(() => ({
-    editOdometer: () => void editDistanceMeter(context.current, refresh, { odometer: true }),
-    showWeatherReport: () => void startWeatherReport(context.current, refresh),
+  const [actions] = useState<AllValuesActions>(() => ({
+    editOdometer: () => void editDistanceMeter(context.current, refreshPage(page), { odometer: true }),
+    showWeatherReport: () => void startWeatherReport(context.current, refreshPage(page)),
     showCurrentLocation: () => void startCurrentLocation(context.current, () => page.redraw()),
   }));
   useEffect(() => {
@@ -67,7 +64,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           </ViewErrorBoundary>
           <SpeedBodyView
             page={page}
-            actions={allValuesActions}
+            actions={actions}
             speedLimitChooser={
               <SpeedLimitChooser
                 onChanged={() => page.toggleSpeedLimitChooser()}
@@ -98,6 +95,14 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
       )}
     </div>
   );
+}
+
+/** Applies a change, then redraws the page. */
+function refreshPage(page: HomePage): Refresh {
+  return (change) => {
+    change();
+    page.redraw();
+  };
 }
 
 // Only a first run needs the welcome and setup pages.

@@ -6,7 +6,6 @@ import { messengerKey } from '../app/snackBars';
 import { live, other, shell } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
-import { placeMapRouteName } from '../trips/placeMapRoute';
 import { showCurrentLocation } from './currentLocation';
 
 const context = { theme: {} } as Parameters<typeof AppDialog.show>[0];
@@ -100,11 +99,11 @@ describe('showCurrentLocation', () => {
     answer = DialogAction.rightPressed;
     const redraw = vi.fn();
     const report = showCurrentLocation(context, redraw);
-    await vi.waitFor(() => expect(appNavigator.top?.settings.name).toBe(placeMapRouteName));
+    await vi.waitFor(() => expect(appNavigator.top?.settings.name).toBe('placeMapPage'));
     expect(appNavigator.top?.settings.argument).toEqual({
       position: { latitude: 50.5711, longitude: -2.4564 },
       markerTitle: '@Address',
-      markerSnippet: 'Quay, Weymouth',
+      markerSnippet: { text: 'Quay, Weymouth' },
     });
     expect(platform.systemBars.style).toMatchObject({
       statusBarColor: 0xff000000,

@@ -11,7 +11,7 @@ import { other, settings, shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { formatCoordinate } from '../live/displayValues';
 import { currentLatLng } from '../live/tripClock';
-import { openPlaceMapPage } from '../trips/placeMapRoute';
+import { openPlaceMap } from '../trips/mapRoutes';
 
 /** What the dialog and the marker say: the service's text as it stands, or the coordinate when it is blank. */
 export function addressOrCoordinate(address: string, position: MapCoordinate): string {
@@ -47,7 +47,7 @@ export async function showCurrentLocation(
     });
     if (result.action === DialogAction.rightPressed) {
       setSystemBarColors(black, black);
-      await openPlaceMapPage({ position, markerTitle: '@Address', markerSnippet: address });
+      await openPlaceMap({ position, markerTitle: '@Address', markerSnippet: { text: address } });
     }
   } catch (error) {
     // lookUpAddress fails with the text key to show; anything else has logged itself or is logged here.

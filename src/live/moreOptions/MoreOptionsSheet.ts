@@ -9,7 +9,7 @@ import { services } from '../../app/services';
 import { alerts, layout, live, settings, shell } from '../../app/state';
 import type { PageContext } from '../../app/theme';
 import { composeFeedbackEmail } from '../../settings/feedbackEmail';
-import { openPlaceMapPage } from '../../trips/placeMapRoute';
+import { openPlaceMap } from '../../trips/mapRoutes';
 import { formatWholeNumber } from '../displayValues';
 import { showFloatingWindowDialog } from '../FloatingWindowDialogView';
 import { currentLatLng } from '../tripClock';
@@ -217,7 +217,7 @@ export class MoreOptionsSheet {
     // The row works only while the meter runs, so there is a fix; without one there is nothing to show.
     if (position !== null) {
       setSystemBarColors(black, black);
-      await openPlaceMapPage({ position });
+      await openPlaceMap({ position });
     }
     services.analytics.logEvent('iOpenMap');
   }
