@@ -258,6 +258,26 @@ describe('the language list', () => {
     expect(events()).toEqual(['iLanguage']);
   });
 
+  it('of two quick picks the later one wins, whichever table arrives first', async () => {
+    const drawer = setUp();
+    const pending = new Map<string, (text: string) => void>();
+    vi.spyOn(platform.assets, 'loadText').mockImplementation(
+      (path) => new Promise((resolve) => pending.set(path, resolve)),
+    );
+    languagePick = 'de';
+    const first = drawer.chooseLanguage();
+    languagePick = 'fr';
+    const second = drawer.chooseLanguage();
+    await vi.waitFor(() => expect(pending.size).toBe(2));
+    pending.get('assets/json/fr.json')?.('{"@Help":"Aide"}');
+    await second;
+    pending.get('assets/json/de.json')?.(german);
+    await first;
+    expect([shell.languageCode, platform.preferences.getString('keyLangCode')]).toEqual(['fr', 'fr']);
+    expect(services.translator.table?.get('@Help')).toBe('Aide');
+    expect(events()).toEqual(['iLanguage']);
+  });
+
   it('closed without a code changes nothing and logs', async () => {
     const drawer = setUp();
     languagePick = undefined;
