@@ -30,8 +30,13 @@ describe('the origins the policy allows', () => {
       VITE_REACHABILITY_URL: 'https://maps.example/ping',
       VITE_REVERSE_GEOCODE_URL: ' https://maps.example/reverse?lat={lat}&lon={lon} ',
       VITE_REMOTE_CONFIG_URL: '   ',
+      VITE_VIDEO_PLAYER_URL: 'https://video.example/embed/{id}',
     });
-    expect(origins).toEqual({ 'connect-src': ['https://maps.example'], 'img-src': [] });
+    expect(origins).toEqual({
+      'connect-src': ['https://maps.example'],
+      'img-src': [],
+      'frame-src': ['https://video.example'],
+    });
   });
 });
 
