@@ -9,7 +9,9 @@ import { TutorialVideoTile } from './TutorialVideoTile';
 
 export function GpsHelpPageView({ onLeave }: { onLeave: () => void }): ReactNode {
   const [page] = useState(() => new GpsHelpPage(rootContext));
-  const { width } = useScreenMetrics();
+  const { width, height } = useScreenMetrics();
+  // 0.7 of the width; in landscape no taller than 0.6 of the height, so its caption shows at once.
+  const tileWidth = Math.min(width * 0.7, ((height * 0.6) / 9) * 16);
   return (
     <PageScaffold
       title="@StepByStepC"
@@ -20,7 +22,7 @@ export function GpsHelpPageView({ onLeave }: { onLeave: () => void }): ReactNode
             <HelpItems
               items={page.buildItems()}
               video={
-                <TutorialVideoTile width={width * 0.7} videoId={page.videoId} canPlay={page.canPlayVideo} />
+                <TutorialVideoTile width={tileWidth} videoId={page.videoId} canPlay={page.canPlayVideo} />
               }
             />
           </HelpList>
