@@ -42,6 +42,8 @@ const numberText = (format: (value: number) => string) => (text: string) => {
   return value === null ? unreadableText : format(value);
 };
 
+const toFiveDecimals = (degrees: number) => Math.round(degrees * 1e5) / 1e5;
+
 /** Texts made from the stored entries of the kept fixes when first asked for, then kept. */
 class LazyTexts implements PointTexts {
   private readonly made: (string | undefined)[] = [];
@@ -85,8 +87,8 @@ export function tripReplayArguments(trip: TripRecord, startIndex = 0): TripMapRe
     const longitude = numberOf(longitudes[i]);
     if (latitude === null || longitude === null) continue;
     kept.push(i);
-    // The map shows the positions as their 5-decimal texts give them.
-    coordinates.push(mapCoordinate(Number(fixedText(latitude, 5)), Number(fixedText(longitude, 5))));
+    // The map shows the positions at the 5 decimals of their texts.
+    coordinates.push(mapCoordinate(toFiveDecimals(latitude), toFiveDecimals(longitude)));
   }
   const texts = (stored: readonly string[], make: (text: string) => string) =>
     new LazyTexts(stored, kept, make);
