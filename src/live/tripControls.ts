@@ -2,13 +2,13 @@
 import { format } from 'date-fns';
 import { AppDialog } from '../app/AppDialog';
 import { greenAccent, indigo500, white } from '../app/colors';
-import { config } from '../app/config';
 import { DialogAction, Parameter } from '../app/enums';
 import { showErrorSnackBar } from '../app/messages';
 import { openTripLogs } from '../app/pageNavigation';
 import { services } from '../app/services';
+import { showTripInterstitial } from '../app/tripInterstitial';
 import { messengerKey } from '../app/snackBars';
-import { live, settings, shell, timing } from '../app/state';
+import { live, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { decimalText } from '../platform/numberTexts';
@@ -125,7 +125,28 @@ export function defaultTripName(milliseconds: number): string {
 export function saveDistanceMeters(): Promise<void> {
   void services.preferences.setDouble('keyTripmeterDistance', live.tripmeterDistance);
   void services.preferences.setDouble('keyOdometerDistance', live.odometerDistance);
+  const journal = services.meterJournal;
+  journal
+    .write({ tripmeter: live.tripmeterDistance, odometer: live.odometerDistance })
+    .catch((error: unknown) => {
+      console.warn('The meters were not kept beside the preferences', error);
+      return journal.clear();
+    })
+    .catch(() => {});
   return Promise.resolve();
+}
+
+/**
+ * Takes the meters from the journal, which a killed browser may have kept more recently than the
+ * preferences; distance added since the preferences were read stays added. True when they changed.
+ */
+export async function restoreKeptMeters(): Promise<boolean> {
+  const read = { tripmeter: live.tripmeterDistance, odometer: live.odometerDistance };
+  const kept = await services.meterJournal.read();
+  if (kept === null || (kept.tripmeter === read.tripmeter && kept.odometer === read.odometer)) return false;
+  live.tripmeterDistance += kept.tripmeter - read.tripmeter;
+  live.odometerDistance += kept.odometer - read.odometer;
+  return true;
 }
 
 export const meterSaveIntervalMs = 10_000;
@@ -185,9 +206,7 @@ export async function resetCurrentTrip(): Promise<void> {
   ]) {
     samples.length = 0;
   }
-  if (shell.adsEnabled && !shell.tripInterstitialDone) {
-    shell.tripInterstitialDone = await services.ads.showInterstitialAd(config.tripInterstitialAdUnit);
-  }
+  await showTripInterstitial();
 }
 
 export const maxMeterValue = 1_000_000;
