@@ -131,9 +131,9 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
   const lines = map.locator('.leaflet-overlay-pane path');
   await expect(lines).toHaveCount(Math.ceil((track.length - 1) / 2000));
   await page.evaluate(() => {
-    (window as unknown as { lines: Element[] }).lines = [
-      ...document.querySelectorAll('.leaflet-overlay-pane path'),
-    ];
+    (window as unknown as { lines: Element[] }).lines = Array.from(
+      document.querySelectorAll('.leaflet-overlay-pane path'),
+    );
   });
   await expect(page.getByRole('button', { name: en('@Reverse') })).toHaveAttribute('aria-disabled', 'true');
   const play = page.getByRole('button', { name: en('@PlayPause') });
@@ -152,7 +152,7 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
   }
   const linesKept = await page.evaluate(() => {
     const before = (window as unknown as { lines: Element[] }).lines;
-    const now = [...document.querySelectorAll('.leaflet-overlay-pane path')];
+    const now = Array.from(document.querySelectorAll('.leaflet-overlay-pane path'));
     return now.length === before.length && now.every((line, i) => line === before[i]);
   });
   expect(linesKept).toBe(true);
