@@ -4,6 +4,7 @@ import { NotFoundPage } from './NotFoundPage';
 import { HomeFrameView } from './HomeFrameView';
 import { homeBackGuard } from './homePageKey';
 import { setSystemBarColors } from './pageNavigation';
+import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
 
 /** The one kind of page route the app creates: built once, kept alive while covered. */
@@ -21,6 +22,7 @@ export function homeRoute(settings: RouteSettings): AppPageRoute {
 const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   homePage: (settings) => homeRoute(settings),
   recordsPage: recordsRoute,
+  pedometerPage: pedometerRoute,
 };
 
 export const AppRouter = {
