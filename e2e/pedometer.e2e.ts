@@ -44,7 +44,10 @@ async function walk(page: Page, sensor: CDPSession, steps: number): Promise<void
 }
 
 const shownSteps = (page: Page) =>
-  page.getByTestId('pedometer-steps').textContent().then((text) => Number(text));
+  page
+    .getByTestId('pedometer-steps')
+    .textContent()
+    .then((text) => Number(text));
 
 test('steps counted from the accelerometer are saved and listed after a restart', async () => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'pedometer-'));

@@ -28,14 +28,18 @@ export const defaultStepDetectorOptions: StepDetectorOptions = {
 // A longer gap (the page was hidden, the sensor paused) starts the filters afresh.
 const maxSampleGapMs = 1000;
 
-/** Counts steps in a stream of acceleration samples; plain numbers only, so a sample allocates nothing. */
+// Slots of the detector's state, kept in one typed array, where numbers are stored unboxed whatever the
+// engine makes of object fields: a sample allocates nothing.
+const smoothedSlot = 0;
+const baselineSlot = 1;
+const lastSampleSlot = 2;
+const lastStepSlot = 3;
+const armedSlot = 4;
+
+/** Counts steps in a stream of acceleration samples. */
 export class StepDetector {
   count = 0;
-  private smoothed = 0;
-  private baseline = 0;
-  private lastSampleAt = Number.NaN;
-  private lastStepAt = Number.NEGATIVE_INFINITY;
-  private armed = true;
+  private readonly state = Float64Array.of(0, 0, Number.NaN, Number.NEGATIVE_INFINITY, 1);
 
   constructor(private readonly options: StepDetectorOptions = defaultStepDetectorOptions) {}
 
@@ -43,29 +47,29 @@ export class StepDetector {
   addSample(x: number, y: number, z: number, timeMs: number): boolean {
     const magnitude = Math.sqrt(x * x + y * y + z * z);
     if (!Number.isFinite(magnitude) || !Number.isFinite(timeMs)) return false;
-    const gap = timeMs - this.lastSampleAt;
+    const state = this.state;
+    const gap = timeMs - state[lastSampleSlot];
+    state[lastSampleSlot] = timeMs;
     if (!(gap >= 0 && gap <= maxSampleGapMs)) {
       // First sample, a clock that went back or a long pause: settle on this sample.
-      this.smoothed = this.baseline = magnitude;
-      this.lastSampleAt = timeMs;
-      this.armed = true;
-      if (timeMs < this.lastStepAt) this.lastStepAt = Number.NEGATIVE_INFINITY;
+      state[smoothedSlot] = state[baselineSlot] = magnitude;
+      state[armedSlot] = 1;
+      if (timeMs < state[lastStepSlot]) state[lastStepSlot] = Number.NEGATIVE_INFINITY;
       return false;
     }
-    this.lastSampleAt = timeMs;
     const options = this.options;
-    this.smoothed += (1 - Math.exp(-gap / options.smoothingMs)) * (magnitude - this.smoothed);
-    this.baseline += (1 - Math.exp(-gap / options.baselineMs)) * (magnitude - this.baseline);
-    const signal = this.smoothed - this.baseline;
-    if (!this.armed) {
-      if (signal < options.fallBelow) this.armed = true;
+    state[smoothedSlot] += (1 - Math.exp(-gap / options.smoothingMs)) * (magnitude - state[smoothedSlot]);
+    state[baselineSlot] += (1 - Math.exp(-gap / options.baselineMs)) * (magnitude - state[baselineSlot]);
+    const signal = state[smoothedSlot] - state[baselineSlot];
+    if (state[armedSlot] === 0) {
+      if (signal < options.fallBelow) state[armedSlot] = 1;
       return false;
     }
     if (signal <= options.riseAbove) return false;
     // The peak is used up either way; one too soon after a step is not a step.
-    this.armed = false;
-    if (timeMs - this.lastStepAt < options.minStepGapMs) return false;
-    this.lastStepAt = timeMs;
+    state[armedSlot] = 0;
+    if (timeMs - state[lastStepSlot] < options.minStepGapMs) return false;
+    state[lastStepSlot] = timeMs;
     this.count += 1;
     return true;
   }

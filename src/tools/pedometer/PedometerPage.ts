@@ -60,7 +60,7 @@ export class PedometerPage {
   wantsResumeCheck = true;
   tabIndex = 0;
   motionState: MotionState = 'starting';
-  countUp = new CountUp(0);
+  countUp: CountUp;
   /** Bumped at every history reset, so the history view loads afresh. */
   historyGeneration = 0;
   readonly messenger = new SnackBarMessenger();
@@ -77,7 +77,12 @@ export class PedometerPage {
     private readonly redraw: () => void,
     private readonly context: PageContext,
     readonly openedFromRoute: boolean,
-  ) {}
+  ) {
+    // Read before the first drawing, so that the count-up starts from 0 there.
+    this.readStoredDay();
+    this.countUpSeconds = Math.min(10, Math.max(1, Math.trunc(this.countedSeconds / 60)));
+    this.countUp = new CountUp(this.countUpSeconds * 1000);
+  }
 
   start(): void {
     this.initialize();
@@ -90,8 +95,6 @@ export class PedometerPage {
       if (state === 'inactive' || state === 'paused') void this.saveToday();
       else this.onResumed();
     });
-    this.readStoredDay();
-    this.countUpSeconds = Math.min(10, Math.max(1, Math.trunc(this.countedSeconds / 60)));
     this.countUp = new CountUp(this.countUpSeconds * 1000);
     this.adTimer = setTimeout(() => {
       this.adTimer = null;

@@ -7,6 +7,7 @@ import { translate } from '../../app/translator';
 import { isLandscape, useScreenMetrics } from '../../app/useScreenMetrics';
 import { AppButton } from '../../app/views/AppButton';
 import { headerClipPath, paintGoalRing } from './goalRing';
+import type { CountUp } from './countUp';
 import type { PedometerPage } from './PedometerPage';
 import { pedometerGradient } from './pedometerGradient';
 import { dayMonthText, todayTexts } from './pedometerFigures';
@@ -29,22 +30,22 @@ export function PedometerLabelText({ text, size }: { text: string; size: number 
 }
 
 /** Redraws at every frame while the count-up runs, and never after it. */
-function useCountUpFrames(page: PedometerPage): void {
+function useCountUpFrames(countUp: CountUp): void {
   const [, setFrame] = useState(0);
   useEffect(() => {
-    if (!page.countUp.isRunning) return;
+    if (!countUp.isRunning) return;
     let frame = 0;
     const next = () => {
       setFrame((count) => count + 1);
-      if (page.countUp.isRunning) frame = requestAnimationFrame(next);
+      if (countUp.isRunning) frame = requestAnimationFrame(next);
     };
     frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
-  }, [page]);
+  }, [countUp]);
 }
 
 export function PedometerTodayView({ page }: { page: PedometerPage }): ReactNode {
-  useCountUpFrames(page);
+  useCountUpFrames(page.countUp);
   const metrics = useScreenMetrics();
   if (isLandscape(metrics)) {
     return (

@@ -47,12 +47,9 @@ export type RingCanvas = Pick<
   | 'lineWidth'
   | 'lineCap'
   | 'strokeStyle'
-  | 'shadowBlur'
-  | 'shadowColor'
 >;
 
 const baseCss = cssColor(baseColor);
-const glowCss = cssColor(withOpacity(gradientTo, 0.8));
 
 /** Paints the ring into a square of side `size` at the origin (the canvas is cleared first). */
 export function paintGoalRing(canvas: RingCanvas, size: number, steps: number, goal: number): void {
@@ -61,8 +58,6 @@ export function paintGoalRing(canvas: RingCanvas, size: number, steps: number, g
   // The stroke is centred on the circle, so the circle sits inside the area by half a stroke.
   const radius = Math.max(0, r - ringStrokeWidth / 2 - glowSigma);
   canvas.lineCap = 'round';
-  canvas.shadowBlur = glowSigma * 2;
-  canvas.shadowColor = baseCss;
   canvas.lineWidth = baseStrokeWidth;
   canvas.strokeStyle = baseCss;
   canvas.beginPath();
@@ -76,7 +71,6 @@ export function paintGoalRing(canvas: RingCanvas, size: number, steps: number, g
   gradient.addColorStop(1, cssColor(gradientTo));
   canvas.lineWidth = ringStrokeWidth;
   canvas.strokeStyle = gradient;
-  canvas.shadowColor = glowCss;
   canvas.beginPath();
   if (arc.sweep >= fullTurn) canvas.arc(r, r, radius, 0, fullTurn);
   else canvas.arc(r, r, radius, arc.arcStart, arc.arcStart + arc.sweep);
