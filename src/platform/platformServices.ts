@@ -38,6 +38,7 @@ import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
@@ -81,6 +82,7 @@ export interface PlatformServices {
   appExit: AppExit;
   shareSheet: ShareSheet;
   steps: StepCounter;
+  meterJournal: MeterJournal;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -223,6 +225,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
     steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
+    meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
 
@@ -256,6 +259,7 @@ export interface FakePlatform extends PlatformServices {
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
   steps: FakeStepCounter;
+  meterJournal: FakeMeterJournal;
 }
 
 export interface FakePlatformOptions {
@@ -297,5 +301,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     steps: new FakeStepCounter(),
+    meterJournal: new FakeMeterJournal(),
   };
 }
