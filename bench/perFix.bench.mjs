@@ -2,6 +2,7 @@
 // every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
 // production with Vite first (import.meta.env.DEV false, so no debug print). Figures are medians for
 // reading; nothing here asserts. Run with: node --expose-gc bench/perFix.bench.mjs
+import os from 'node:os';
 import { median, percentile, writeResults } from './common.mjs';
 import { bundleForNode } from './nodeBundle.mjs';
 
