@@ -12,6 +12,7 @@ import { DatabaseInOtherTabError, type SqlDatabases } from '../../platform/sqlCo
 import { PedometerDatabase } from './PedometerDatabase';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import { historyTabIndex, PedometerPage } from './PedometerPage';
+import { isOpenedFromRoute } from './pedometerRoute';
 
 let platform: FakePlatform;
 let dialogs: { title: string; options: AppDialogOptions }[];
@@ -344,4 +345,13 @@ it('stops its timers and its subscription when disposed', async () => {
   expect([platform.steps.subscriptions, platform.lifecycle.observerCount, page.shownSteps]).toEqual([
     0, 0, 0,
   ]);
+});
+
+it.each([
+  [undefined, true],
+  [{ openedFromRoute: false }, false],
+  [{ openedFromRoute: 'no' }, true],
+  [false, true],
+])('the route with argument %j is opened from a route: %s', (argument, expected) => {
+  expect(isOpenedFromRoute(argument)).toBe(expected);
 });

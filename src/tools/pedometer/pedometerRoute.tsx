@@ -8,15 +8,18 @@ const PedometerPageView = lazyView(() =>
   import('./PedometerPageView').then((module) => module.PedometerPageView),
 );
 
-/** Opened through its name from another page, or as the start page (argument `{ openedFromRoute: false }`). */
-export function pedometerRoute(settings: RouteSettings): RouteSpec & { kind: 'page' } {
-  const argument = settings.argument;
-  const openedFromRoute = !(
+/** Opened through its name from another page, unless the argument is `{ openedFromRoute: false }` (the start page). */
+export function isOpenedFromRoute(argument: unknown): boolean {
+  return !(
     typeof argument === 'object' &&
     argument !== null &&
     'openedFromRoute' in argument &&
     argument.openedFromRoute === false
   );
+}
+
+export function pedometerRoute(settings: RouteSettings): RouteSpec & { kind: 'page' } {
+  const openedFromRoute = isOpenedFromRoute(settings.argument);
   const pageKey: PedometerPageKey = { current: null };
   return {
     kind: 'page',
