@@ -6,6 +6,7 @@ import { homeBackGuard } from './homePageKey';
 import { setSystemBarColors } from './pageNavigation';
 import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
+import { gpsHelpRoute, helpRoute, settingsRoute } from '../settings/settingsRoutes';
 
 /** The one kind of page route the app creates: built once, kept alive while covered. */
 export type AppPageRoute = RouteSpec & { kind: 'page' };
@@ -22,6 +23,9 @@ export function homeRoute(settings: RouteSettings): AppPageRoute {
 const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   homePage: (settings) => homeRoute(settings),
   recordsPage: recordsRoute,
+  settingsPage: settingsRoute,
+  helpPage: helpRoute,
+  gpsHelpPage: gpsHelpRoute,
   pedometerPage: pedometerRoute,
 };
 
