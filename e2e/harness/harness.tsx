@@ -10,7 +10,7 @@ import { config } from '../../src/app/config';
 import { DialogAction } from '../../src/app/enums';
 import { showErrorSnackBar } from '../../src/app/messages';
 import { appNavigator } from '../../src/app/navigator';
-import { openTripLogs } from '../../src/app/pageNavigation';
+import { openPage, openTripLogs, setSystemBarColors } from '../../src/app/pageNavigation';
 import { RootApp, startNavigation } from '../../src/app/RootApp';
 import { StartupErrorPage } from '../../src/app/StartupErrorPage';
 import { rootContext } from '../../src/app/theme';
@@ -43,6 +43,11 @@ const appAreaStyle: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
+function openTool(routeName: string, barColor: number): void {
+  setSystemBarColors(barColor, barColor);
+  void openPage(routeName, false);
+}
+
 function HarnessControls(): ReactNode {
   const [result, setResult] = useState('');
 
@@ -64,6 +69,8 @@ function HarnessControls(): ReactNode {
       <button onClick={() => showErrorSnackBar('@ConnectionRequired')}>Error bar 2</button>
       <button onClick={() => void appNavigator.pushNamed('nowhere')}>Open unknown route</button>
       <button onClick={() => void openTripLogs('iHarnessTripLogs')}>Open trip logs</button>
+      <button onClick={() => openTool('compassPage', 0xff000000)}>Open compass</button>
+      <button onClick={() => openTool('accelerationPage', 0xff212121)}>Open acceleration timer</button>
       <output id="result">{result}</output>
     </div>
   );

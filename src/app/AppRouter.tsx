@@ -5,6 +5,7 @@ import { HomeFrameView } from './HomeFrameView';
 import { homeBackGuard } from './homePageKey';
 import { setSystemBarColors } from './pageNavigation';
 import { recordsRoute } from '../trips/tripRoutes';
+import { accelerationRoute, compassRoute } from '../tools/toolRoutes';
 
 /** The one kind of page route the app creates: built once, kept alive while covered. */
 export type AppPageRoute = RouteSpec & { kind: 'page' };
@@ -21,6 +22,8 @@ export function homeRoute(settings: RouteSettings): AppPageRoute {
 const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   homePage: (settings) => homeRoute(settings),
   recordsPage: recordsRoute,
+  accelerationPage: accelerationRoute,
+  compassPage: compassRoute,
 };
 
 export const AppRouter = {

@@ -1,10 +1,12 @@
-import { FakeAds, NoInventoryAds, type AdsService } from './ads';
+import { FakeAds, NoInventoryAds, NoInventoryBannerAds, type AdsService, type BannerAds } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
+import { createBrowserAnimationFrames, FakeAnimationFrames, type AnimationFrames } from './animationFrame';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
 import { createBrowserAudioPlayer, FakeAudioPlayer, type AudioPlayer } from './audio';
 import { createBrowserBackKey, FakeBackKey, type BackKey } from './backKey';
 import { createBrowserBattery, FakeBattery, type Battery } from './battery';
 import { FakeCloudCore, LocalCloudCore, type CloudCore } from './cloudCore';
+import { createBrowserCompass, FakeCompass, type CompassService } from './compass';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
@@ -65,6 +67,7 @@ export interface PlatformServices {
   toaster: Toaster;
   analytics: AnalyticsClient;
   ads: AdsService;
+  bannerAds: BannerAds;
   remoteConfig: RemoteConfig;
   cloudCore: CloudCore;
   backKey: BackKey;
@@ -79,6 +82,8 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  compass: CompassService;
+  animationFrames: AnimationFrames;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -110,6 +115,20 @@ function motionPermissionRequest(): (() => Promise<string>) | undefined {
   const request: unknown = Reflect.get(DeviceMotionEvent, 'requestPermission');
   if (typeof request !== 'function') return undefined;
   return () => (request as () => Promise<string>).call(DeviceMotionEvent);
+}
+
+function orientationPermissionRequest(): (() => Promise<string>) | undefined {
+  if (typeof DeviceOrientationEvent === 'undefined') return undefined;
+  const request: unknown = Reflect.get(DeviceOrientationEvent, 'requestPermission');
+  if (typeof request !== 'function') return undefined;
+  return () => (request as () => Promise<string>).call(DeviceOrientationEvent);
+}
+
+// screen.orientation where the browser has it; iOS before 16.4 only has window.orientation.
+function screenAngle(): number {
+  const angle: unknown =
+    'orientation' in screen ? screen.orientation.angle : Reflect.get(window, 'orientation');
+  return typeof angle === 'number' ? angle : 0;
 }
 
 function pictureInPictureApi(): PictureInPictureApi | undefined {
@@ -186,6 +205,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
+    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
@@ -208,6 +228,17 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    compass: createBrowserCompass({
+      events: window,
+      hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
+      hasOrientationEvent: typeof DeviceOrientationEvent !== 'undefined',
+      requestPermission: orientationPermissionRequest(),
+      screenAngle,
+    }),
+    animationFrames: createBrowserAnimationFrames(
+      (callback) => window.requestAnimationFrame(callback),
+      (handle) => window.cancelAnimationFrame(handle),
+    ),
   };
 }
 
@@ -227,6 +258,7 @@ export interface FakePlatform extends PlatformServices {
   toaster: FakeToaster;
   analytics: InMemoryAnalytics;
   ads: FakeAds;
+  bannerAds: NoInventoryBannerAds;
   remoteConfig: FakeRemoteConfig;
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
@@ -240,6 +272,8 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  compass: FakeCompass;
+  animationFrames: FakeAnimationFrames;
 }
 
 export interface FakePlatformOptions {
@@ -265,6 +299,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     toaster: new FakeToaster(),
     analytics: new InMemoryAnalytics(),
     ads: new FakeAds(),
+    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new FakeRemoteConfig(),
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
@@ -280,5 +315,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    compass: new FakeCompass(),
+    animationFrames: new FakeAnimationFrames(),
   };
 }
