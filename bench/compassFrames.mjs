@@ -2,7 +2,7 @@
 // through the DevTools protocol and turned at 60 readings a second while the page is open. Chromium's
 // sensor fires no faster than its own rate, so a flood of 240 events a second is dispatched in the page
 // as well. A probe counts the animation frames, the orientation events and every write of the rose's
-// transform. Nothing here asserts. Runs on the harness (dist-harness), which opens the page with a button.
+// transform. Nothing here asserts. Runs on the production build (dist), the page opened from the drawer.
 import {
   cpuSlowdown,
   launchChromium,
@@ -10,6 +10,7 @@ import {
   openPhonePage,
   preferenceStorageEntries,
   printTable,
+  laterRunPreferences,
   seedPreferences,
   spread,
   writeResults,
@@ -77,7 +78,7 @@ function startFlood() {
 async function measure(browser, url, { rate, flood }) {
   const { context, page, cdp } = await openPhonePage(browser);
   try {
-    await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
+    await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer', 'geolocation']);
     await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
     await cdp.send('Emulation.setSensorOverrideReadings', reading(0));
     await page.addInitScript(
@@ -86,8 +87,9 @@ async function measure(browser, url, { rate, flood }) {
     );
     await page.addInitScript(installCompassProbe);
     await page.goto(url);
-    await page.getByTestId('home-frame').waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: 'Open compass', exact: true }).click();
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('app-drawer').getByRole('button', { name: 'Compass', exact: true }).click();
     await page.getByTestId('compass-heading').filter({ hasText: '°' }).waitFor();
     await page.evaluate(() => (window.__compassProbe.counting = true));
     const started = Date.now();
@@ -122,7 +124,7 @@ async function measure(browser, url, { rate, flood }) {
   }
 }
 
-const server = await startPreviewServer({ harness: true });
+const server = await startPreviewServer();
 const browser = await launchChromium();
 try {
   const results = {};

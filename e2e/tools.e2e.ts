@@ -1,8 +1,14 @@
-// The compass and the acceleration timer in Chromium, fed through the DevTools protocol: an
-// absolute-orientation sensor for the compass, position fixes and the page's clock for the timer.
+// The compass and the acceleration timer in the production build, opened from the side drawer and fed
+// through the DevTools protocol: an absolute-orientation sensor for the compass, position fixes and the
+// page's clock for the timer.
 import type { Page } from '@playwright/test';
-import { geolocationOverride, openApp, routeOutsideRequests } from './helpers';
-import { harnessUrl } from './ports';
+import {
+  geolocationOverride,
+  openApp,
+  routeOutsideRequests,
+  shippedText,
+  type GeolocationFix,
+} from './helpers';
 import { expect, test } from './test';
 
 const afterFirstRun = { keyAppRunCountNew: { int: 1 } };
@@ -13,10 +19,14 @@ test.beforeEach(async ({ context }) => {
   await routeOutsideRequests(context);
 });
 
-async function openTool(page: Page, button: string): Promise<void> {
-  await openApp(page, { preferences: afterFirstRun }, harnessUrl);
-  await expect(page.getByTestId('home-frame')).toBeAttached();
-  await page.getByRole('button', { name: button, exact: true }).click();
+/** Opens the app after its first run and the drawer entry; returns the sender of position fixes. */
+async function openTool(page: Page, entry: string): Promise<(fix: GeolocationFix) => Promise<void>> {
+  const sendFix = await geolocationOverride(page);
+  await openApp(page, { preferences: afterFirstRun });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('app-drawer').getByRole('button', { name: entry, exact: true }).click();
+  return sendFix;
 }
 
 test('the compass shows the headings of an absolute-orientation sensor', async ({ page, context }) => {
@@ -33,7 +43,7 @@ test('the compass shows the headings of an absolute-orientation sensor', async (
     });
   };
   await turnTo(270);
-  await openTool(page, 'Open compass');
+  await openTool(page, shippedText('en', '@Compass'));
   const heading = page.getByTestId('compass-heading');
   await expect(heading).toHaveText('90° E');
   for (const [alpha, label] of [
@@ -51,7 +61,7 @@ test('the compass shows the headings of an absolute-orientation sensor', async (
 
 test('without a compass heading the page says so', async ({ page }) => {
   await page.clock.install();
-  await openTool(page, 'Open compass');
+  await openTool(page, shippedText('en', '@Compass'));
   await expect(page.getByTestId('compass-heading')).toHaveText('');
   await page.clock.runFor(3000);
   await expect(page.getByText('This device reports no compass heading.')).toBeVisible();
@@ -60,8 +70,7 @@ test('without a compass heading the page says so', async ({ page }) => {
 
 test('the acceleration timer measures the run from standstill to the target', async ({ page }) => {
   await page.clock.install();
-  const sendFix = await geolocationOverride(page);
-  await openTool(page, 'Open acceleration timer');
+  const sendFix = await openTool(page, '0 to 100 MPH');
   const stopwatch = page.getByTestId('acceleration-stopwatch');
   const hint = page.getByText('Stop moving to restart the meter');
   await expect(page.getByText('Range (in MPH)')).toBeVisible();

@@ -10,7 +10,7 @@ import { config } from '../../src/app/config';
 import { DialogAction } from '../../src/app/enums';
 import { showErrorSnackBar } from '../../src/app/messages';
 import { appNavigator } from '../../src/app/navigator';
-import { openPage, openTripLogs, setSystemBarColors } from '../../src/app/pageNavigation';
+import { openTripLogs } from '../../src/app/pageNavigation';
 import { RootApp, startNavigation } from '../../src/app/RootApp';
 import { StartupErrorPage } from '../../src/app/StartupErrorPage';
 import { rootContext } from '../../src/app/theme';
@@ -43,13 +43,16 @@ const appAreaStyle: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
-function openTool(routeName: string, barColor: number): void {
-  setSystemBarColors(barColor, barColor);
-  void openPage(routeName, false);
-}
+// Mail links stay in the page, where the tests read them, instead of leaving for a mail app; the harness
+// has a recipient, which the shipped build leaves unset.
+Object.assign(config, { contactEmailAddress: 'feedback@harness.test' });
+const mailLinks: string[] = [];
+let showMailLinks: (links: string[]) => void = () => {};
 
 function HarnessControls(): ReactNode {
   const [result, setResult] = useState('');
+  const [mails, setMails] = useState<string[]>([]);
+  showMailLinks = setMails;
 
   async function openDialog(): Promise<void> {
     setResult('');
@@ -69,9 +72,10 @@ function HarnessControls(): ReactNode {
       <button onClick={() => showErrorSnackBar('@ConnectionRequired')}>Error bar 2</button>
       <button onClick={() => void appNavigator.pushNamed('nowhere')}>Open unknown route</button>
       <button onClick={() => void openTripLogs('iHarnessTripLogs')}>Open trip logs</button>
-      <button onClick={() => openTool('compassPage', 0xff000000)}>Open compass</button>
-      <button onClick={() => openTool('accelerationPage', 0xff212121)}>Open acceleration timer</button>
       <output id="result">{result}</output>
+      <output id="mail-links" hidden>
+        {JSON.stringify(mails)}
+      </output>
     </div>
   );
 }
@@ -81,6 +85,16 @@ if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
 const platform = createBrowserPlatform(config, { text: translate });
+const launcher = platform.urlLauncher;
+platform.urlLauncher = {
+  canLaunch: (url) => launcher.canLaunch(url),
+  async launch(url) {
+    if (!url.startsWith('mailto:')) return launcher.launch(url);
+    mailLinks.push(url);
+    showMailLinks([...mailLinks]);
+    return true;
+  },
+};
 void main(platform, {
   showApp() {
     startNavigation();

@@ -39,6 +39,7 @@ import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
@@ -84,6 +85,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   compass: CompassService;
   animationFrames: AnimationFrames;
+  meterJournal: MeterJournal;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -239,6 +241,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       (callback) => window.requestAnimationFrame(callback),
       (handle) => window.cancelAnimationFrame(handle),
     ),
+    meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
 
@@ -274,6 +277,7 @@ export interface FakePlatform extends PlatformServices {
   shareSheet: FakeShareSheet;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
+  meterJournal: FakeMeterJournal;
 }
 
 export interface FakePlatformOptions {
@@ -317,5 +321,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     shareSheet: new FakeShareSheet(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
+    meterJournal: new FakeMeterJournal(),
   };
 }
