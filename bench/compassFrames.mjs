@@ -81,10 +81,7 @@ async function measure(browser, url, { rate, flood }) {
     await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer', 'geolocation']);
     await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
     await cdp.send('Emulation.setSensorOverrideReadings', reading(0));
-    await page.addInitScript(
-      seedPreferences,
-      preferenceStorageEntries({ keyAppRunCountNew: { t: 'int', v: 3 } }),
-    );
+    await page.addInitScript(seedPreferences, preferenceStorageEntries(laterRunPreferences));
     await page.addInitScript(installCompassProbe);
     await page.goto(url);
     await page.getByTestId('home-page').waitFor();
