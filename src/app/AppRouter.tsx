@@ -4,6 +4,7 @@ import { NotFoundPage } from './NotFoundPage';
 import { HomeFrameView } from './HomeFrameView';
 import { homeBackGuard } from './homePageKey';
 import { setSystemBarColors } from './pageNavigation';
+import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
 import { gpsHelpRoute, helpRoute, settingsRoute } from '../settings/settingsRoutes';
 import { accelerationRoute, compassRoute } from '../tools/toolRoutes';
@@ -28,6 +29,7 @@ const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   gpsHelpPage: gpsHelpRoute,
   accelerationPage: accelerationRoute,
   compassPage: compassRoute,
+  pedometerPage: pedometerRoute,
 };
 
 export const AppRouter = {

@@ -42,11 +42,6 @@ export function leaveFullScreen(): Promise<boolean> {
   return services.systemBars.setUiMode('manual');
 }
 
-/** Holds the screen upright, where the browser lets a page lock it (an installed or full-screen app). */
-export function lockPortrait(): Promise<void> {
-  return services.systemBars.setPreferredOrientations(['portraitUp']);
-}
-
 export function allowAllOrientations(): Promise<void> {
   return services.systemBars.setPreferredOrientations([]);
 }

@@ -35,6 +35,7 @@ import {
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { createBrowserSqlDatabases } from './browserSql';
+import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
@@ -85,6 +86,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   compass: CompassService;
   animationFrames: AnimationFrames;
+  steps: StepCounter;
   meterJournal: MeterJournal;
 }
 
@@ -133,6 +135,15 @@ function screenAngle(): number {
   return typeof angle === 'number' ? angle : 0;
 }
 
+// "accelerometer" is not among the DOM typings' permission names, though Chromium knows it.
+function motionPermissionQuery(): (() => Promise<string>) | undefined {
+  if (!('permissions' in navigator)) return undefined;
+  const permissions = navigator.permissions as unknown as {
+    query(descriptor: { name: string }): Promise<{ state: string }>;
+  };
+  return async () => (await permissions.query({ name: 'accelerometer' })).state;
+}
+
 function pictureInPictureApi(): PictureInPictureApi | undefined {
   const api: unknown = Reflect.get(window, 'documentPictureInPicture');
   if (
@@ -162,6 +173,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
+  const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
@@ -182,7 +194,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     permissions: createBrowserPermissions({
       permissionQuery,
       geolocation,
-      requestMotionPermission: motionPermissionRequest(),
+      // Chromium has the request too, but answers from the site's settings, which the query reads.
+      requestMotionPermission: device.operatingSystem === 'ios' ? motionPermissionRequest() : undefined,
+      queryMotionPermission: motionPermissionQuery(),
       askToSwitchLocationOn: async () => {
         await channels.appMethodChannel.invokeMethod('showLocationDialog');
       },
@@ -199,7 +213,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       'userActivation' in navigator ? navigator.userActivation : undefined,
     ),
     lifecycle: createBrowserLifecycle(window, document),
-    device: createBrowserDeviceInfo(window),
+    device,
     urlLauncher: createBrowserUrlLauncher({
       open: (url, target, features) => window.open(url, target, features),
       assign: (url) => window.location.assign(url),
@@ -241,6 +255,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       (callback) => window.requestAnimationFrame(callback),
       (handle) => window.cancelAnimationFrame(handle),
     ),
+    steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
@@ -277,6 +292,7 @@ export interface FakePlatform extends PlatformServices {
   shareSheet: FakeShareSheet;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
+  steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
 }
 
@@ -321,6 +337,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     shareSheet: new FakeShareSheet(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
+    steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
   };
 }

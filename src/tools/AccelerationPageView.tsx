@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { redAccent } from '../app/colors';
+import { usePageClass } from '../app/usePageClass';
 import { ChoiceRow } from '../app/views/ChoiceRow';
 import { PageScaffold } from '../app/views/frames';
 import { BoldText } from '../app/views/texts';
@@ -15,16 +16,7 @@ import type { PageKey } from './pageKey';
 import './tools.css';
 
 export function AccelerationPageView({ pageKey }: { pageKey: PageKey }): ReactNode {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [page] = useState(() => new AccelerationPage(redraw));
-  useEffect(() => {
-    pageKey.current = page;
-    page.start();
-    return () => {
-      pageKey.current = null;
-      page.dispose();
-    };
-  }, [page, pageKey]);
+  const page = usePageClass((redraw) => new AccelerationPage(redraw), pageKey);
   return (
     <PageScaffold
       title="Acceleration"

@@ -5,7 +5,7 @@ import { black } from '../app/colors';
 import { config } from '../app/config';
 import { DialogAction } from '../app/enums';
 import { appNavigator } from '../app/navigator';
-import { allowAllOrientations, lockPortrait, setSystemBarColors } from '../app/pageNavigation';
+import { allowAllOrientations, setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import { shell } from '../app/state';
 import type { PageContext } from '../app/theme';
@@ -14,6 +14,7 @@ import type { BannerAdSlot } from '../platform/ads';
 import { normalizeHeading, type CompassReading } from '../platform/compass';
 import type { Subscription } from '../platform/subscription';
 import { turnTowards } from './compassHeading';
+import { lockPortrait } from './lockPortrait';
 
 /** How long the page waits for a first heading before it says that the device reports none. */
 export const firstHeadingTimeoutMs = 3000;

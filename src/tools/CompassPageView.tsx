@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { black, cssColor, grey900, white } from '../app/colors';
 import { fontFamily } from '../app/fonts';
 import { settings } from '../app/state';
 import { rootContext } from '../app/theme';
 import { TranslatedText } from '../app/TranslatedText';
 import { translate } from '../app/translator';
+import { usePageClass } from '../app/usePageClass';
 import { isLandscape, useScreenMetrics } from '../app/useScreenMetrics';
 import { ColoredButton } from '../app/views/buttons';
 import { SimpleAppBar } from '../app/views/frames';
@@ -28,16 +29,7 @@ const labelStyle: CSSProperties = {
 };
 
 export function CompassPageView({ pageKey }: { pageKey: PageKey }): ReactNode {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [page] = useState(() => new CompassPage(redraw, rootContext, { loadCompassBanner }));
-  useEffect(() => {
-    pageKey.current = page;
-    void page.start();
-    return () => {
-      pageKey.current = null;
-      page.dispose();
-    };
-  }, [page, pageKey]);
+  const page = usePageClass((redraw) => new CompassPage(redraw, rootContext, { loadCompassBanner }), pageKey);
   const metrics = useScreenMetrics();
   if (isLandscape(metrics)) return <RotateNotice page={page} />;
   const roseSize = Math.max(

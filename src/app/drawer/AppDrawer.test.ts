@@ -64,11 +64,19 @@ describe('the entries', () => {
   it.each([
     [
       'android',
-      'help videoTutorial compass themes driveWithMaps accelerationTimer settings language',
+      'pedometer help videoTutorial compass themes driveWithMaps accelerationTimer settings language',
       'fitnessApp feedback contactUs',
     ],
-    ['ios', 'help videoTutorial compass themes accelerationTimer settings language', 'feedback contactUs'],
-    ['other', 'help videoTutorial compass themes accelerationTimer settings language', 'feedback contactUs'],
+    [
+      'ios',
+      'pedometer help videoTutorial compass themes accelerationTimer settings language',
+      'feedback contactUs',
+    ],
+    [
+      'other',
+      'pedometer help videoTutorial compass themes accelerationTimer settings language',
+      'feedback contactUs',
+    ],
   ] as const)('on %s: %s, then under Other: %s', (operatingSystem, main, other) => {
     setUp({ operatingSystem });
     expect(
@@ -103,6 +111,16 @@ describe('the entries', () => {
 });
 
 describe('pages', () => {
+  it('opens the pedometer over dark bars and logs when it is left', async () => {
+    const drawer = setUp();
+    const opened = drawer.runEntry(entry('pedometer'));
+    await vi.waitFor(() => expect(appNavigator.top?.settings.name).toBe('pedometerPage'));
+    expect(platform.systemBars.style?.statusBarColor).toBe(0xff212121);
+    appNavigator.pop();
+    await opened;
+    expect(events()).toEqual(['iPedometer']);
+  });
+
   it('opens help over dark bars, closing the drawer, and logs when it is left', async () => {
     const drawer = setUp();
     void appNavigator.pushNamed('drawer');
