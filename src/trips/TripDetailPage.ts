@@ -2,7 +2,9 @@
 // the store first and reaches the list only when the store took it.
 import { isAddressLookUpFailure, lookUpAddress } from '../app/addressLookUp';
 import { AppDialog } from '../app/AppDialog';
+import { black } from '../app/colors';
 import { DialogAction } from '../app/enums';
+import { setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import type { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
@@ -23,6 +25,8 @@ export interface TripDetailPager {
   close(result: boolean): void;
   /** Opens the popup that explains the values; completes when it is closed. */
   showParametersInfo(): Promise<void>;
+  /** Opens the point log of a trip read with its per-fix texts; completes when it is closed. */
+  openPointLog(trip: TripRecord): Promise<void>;
 }
 
 /** The store answered that no row took the change. */
@@ -128,6 +132,23 @@ export class TripDetailPage {
     trips.tripList.splice(this.index, 1);
     trips.tripDuplicateFlags.splice(this.index, 1);
     this.pager.close(true);
+  }
+
+  async openPointLog(): Promise<void> {
+    let record: TripRecord | null;
+    try {
+      record = await services.tripDatabase.selectFixTexts(this.trip);
+    } catch (error) {
+      showTripErrorSnackBar(this.pager.messenger, storeFailureText(error, '@ErrorLoadingTrips'));
+      return;
+    }
+    if (record === null) {
+      showTripErrorSnackBar(this.pager.messenger, '@ErrorLoadingTrips');
+      return;
+    }
+    setSystemBarColors(black, black);
+    await this.pager.openPointLog(record);
+    services.analytics.logEvent('iTripLog');
   }
 
   async shareTrip(): Promise<void> {

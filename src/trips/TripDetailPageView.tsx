@@ -13,6 +13,7 @@ import type { TripDetailPage } from './TripDetailPage';
 import { tripDateTimeText, tripValueCells } from './tripDetailTexts';
 import { arrowBackIcon, IconAction } from './tripViews';
 
+const logsIcon = 0xef6e;
 const shareIcon = 0xe80d;
 const deleteIcon = 0xe92b;
 const editIcon = 0xe3c9;
@@ -149,6 +150,9 @@ export function TripDetailPageView({ page }: { page: TripDetailPage }): ReactNod
       }
       actions={
         <>
+          {trip.hasTimestamps && (
+            <IconAction icon={logsIcon} label="@Logs" onPressed={() => void page.openPointLog()} />
+          )}
           <IconAction icon={shareIcon} label="@Share" onPressed={() => void page.shareTrip()} />
           <IconAction icon={deleteIcon} label="@DeleteTrip" onPressed={() => void page.confirmDeleteTrip()} />
         </>

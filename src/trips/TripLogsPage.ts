@@ -72,6 +72,9 @@ export class TripLogsPage {
     if (read.unreadableCount > 0) {
       showTripErrorSnackBar(this.messenger, `@TripsNotReadable ${read.unreadableCount}`);
     }
+    // Rows of an old file that could not be converted are kept aside; the user hears of them once.
+    const unconverted = services.tripDatabase.takeUpgradeReport()?.unconvertedCount ?? 0;
+    if (unconverted > 0) showTripErrorSnackBar(this.messenger, `@TripsNotConverted ${unconverted}`);
   }
 
   updateListAnimation(): void {

@@ -2,6 +2,7 @@
 // first store operation, so the first screen carries none of it.
 import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
 import type { TripRecord } from './TripRecord';
+import { upgradeFromVersion1, type UpgradeReport } from './tripUpgrade';
 import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
 import {
   createTripTable,
@@ -36,6 +37,17 @@ export interface TripListRead {
 
 export async function onCreate(transaction: SqlTransaction): Promise<void> {
   await transaction.run(createTripTable);
+}
+
+/** Version 1 is converted; no other older version was ever written. */
+export async function onUpgrade(
+  transaction: SqlTransaction,
+  oldVersion: number,
+  newVersion: number,
+): Promise<UpgradeReport | null> {
+  if (newVersion !== 2) return null;
+  if (oldVersion !== 1) throw new Error(`A trip file of version ${oldVersion} cannot be converted`);
+  return upgradeFromVersion1(transaction);
 }
 
 // The texts of long lists are built by the engine, off the page's thread.
