@@ -39,6 +39,7 @@ import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './shar
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
+import { createBrowserTripBackupFiles, FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
   BrowserTrackingAuthorization,
@@ -79,6 +80,7 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  tripBackupFiles: TripBackupFiles;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -141,6 +143,12 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
+  const tripBackupFiles = createBrowserTripBackupFiles({
+    storage: 'storage' in navigator ? navigator.storage : undefined,
+    document,
+    share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+    canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+  });
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
@@ -148,6 +156,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     floatingWindow,
     texts,
+    backupFiles: tripBackupFiles,
   });
   return {
     preferences: createBrowserPreferences(browserStorage()),
@@ -208,6 +217,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    tripBackupFiles,
   };
 }
 
@@ -240,6 +250,7 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  tripBackupFiles: FakeTripBackupFiles;
 }
 
 export interface FakePlatformOptions {
@@ -280,5 +291,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    tripBackupFiles: new FakeTripBackupFiles(),
   };
 }

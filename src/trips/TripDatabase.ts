@@ -49,6 +49,12 @@ export class TripDatabase {
     return store.insertTrip(await this.database(), record, samples);
   }
 
+  /** Inserts the trips in the order given (oldest first keeps the list's order), all in one transaction, or none. */
+  async insertTrips(records: readonly TripRecord[]): Promise<void> {
+    const store = await this.statements();
+    await store.insertTrips(await this.database(), records);
+  }
+
   /**
    * Writes the record over its row (found by row id, or by end time for a record without one); true when
    * a row changed. Unread per-fix texts stay as stored.

@@ -9,6 +9,7 @@ import {
   deleteAllTripsSql,
   deleteTripSql,
   insertTripSql,
+  insertTripsSql,
   selectFixTextsSql,
   selectTripListSql,
   summaryColumns,
@@ -94,6 +95,24 @@ export async function insertTrip(
   return connection.transaction(async (transaction) => {
     const result = await transaction.run(insertTripSql, params);
     return result.lastInsertRowId;
+  });
+}
+
+// Rows per statement: 23 bound values each, well below the engine's limit of 32,766.
+const rowsPerInsert = 500;
+
+/** Inserts every record, in the order given, in one transaction: all of them or none. */
+export async function insertTrips(connection: SqlConnection, records: readonly TripRecord[]): Promise<void> {
+  if (records.some((record) => !record.fixTextsRead)) {
+    throw new Error('A trip of the list has no per-fix texts to insert; read them first');
+  }
+  await connection.transaction(async (transaction) => {
+    for (let start = 0; start < records.length; start += rowsPerInsert) {
+      const batch = records.slice(start, start + rowsPerInsert);
+      const params: SqlParam[] = [];
+      for (const record of batch) for (const value of tripParams(record, tripColumns)) params.push(value);
+      await transaction.run(insertTripsSql(batch.length), params);
+    }
   });
 }
 
