@@ -2,10 +2,11 @@
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { numberListText } from '../../src/platform/numberTexts';
-import { TripDatabase } from '../../src/trips/TripDatabase';
+import { TripDatabase, tripDatabaseName } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/trips/TripRecord';
 
-const store = new TripDatabase(createBrowserSqlDatabases());
+const databases = createBrowserSqlDatabases();
+const store = new TripDatabase(databases);
 
 // Main-thread tasks of 50 ms or more, as the browser reports them.
 const longTasks: number[] = [];
@@ -54,19 +55,26 @@ function tripFields(name: string, fixCount: number) {
 }
 
 const tripStore = {
-  /** Saves a trip of `fixCount` fixes; gives its row id, or the error's name and message. */
-  async save(name: string, fixCount: number): Promise<number | string> {
-    const record = TripRecord.create(tripFields(name, fixCount));
+  /** Saves a trip of `fixCount` fixes (from `startTime`); gives its row id, or the error's name and message. */
+  async save(name: string, fixCount: number, startTime?: number): Promise<number | string> {
+    const fields = tripFields(name, fixCount);
+    const record = TripRecord.create(
+      startTime === undefined ? fields : { ...fields, startTime, endTime: startTime + fixCount * 1000 },
+    );
     try {
       return await store.insertTrip(record, fixSamples(fixCount));
     } catch (error) {
       return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     }
   },
-  async list(): Promise<{ names: string[]; unreadableCount: number } | string> {
+  async list(): Promise<{ names: string[]; startTimes: number[]; unreadableCount: number } | string> {
     try {
       const read = await store.selectAllTrips();
-      return { names: read.trips.map((trip) => trip.name), unreadableCount: read.unreadableCount };
+      return {
+        names: read.trips.map((trip) => trip.name),
+        startTimes: read.trips.map((trip) => trip.startTime),
+        unreadableCount: read.unreadableCount,
+      };
     } catch (error) {
       return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     }
@@ -102,6 +110,19 @@ const tripStore = {
     // Long tasks are reported after they end; give the last one time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 100));
     return { insertMs, longestTaskMs: Math.max(0, ...longTasks), buildOnPageMs: building };
+  },
+  /** Writes a version-1 trip file with the given SQL script; before any other call of this page. */
+  async seedVersion1(script: string): Promise<string> {
+    try {
+      await databases.open({
+        name: tripDatabaseName,
+        version: 1,
+        onCreate: async (transaction) => void (await transaction.run(script)),
+      });
+      return 'seeded';
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
   },
   async exportBytes(): Promise<number[]> {
     const connection = await store.database();

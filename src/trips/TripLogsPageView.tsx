@@ -79,7 +79,7 @@ export function TripLogsPageView({ pageKey }: { pageKey: TripPageKey }): ReactNo
               </FadeVisibility>
             )}
             <div style={{ display: 'grid' }}>
-              <div style={{ gridArea: '1 / 1' }}>
+              <div style={{ gridArea: '1 / 1', pointerEvents: 'none' }}>
                 <FadeVisibility visible={hasTrips}>
                   <IconAction
                     icon={deleteAllIcon}
@@ -89,7 +89,7 @@ export function TripLogsPageView({ pageKey }: { pageKey: TripPageKey }): ReactNo
                 </FadeVisibility>
               </div>
               {isAndroid && (
-                <div style={{ gridArea: '1 / 1' }}>
+                <div style={{ gridArea: '1 / 1', pointerEvents: 'none' }}>
                   <FadeVisibility visible={canRestore}>
                     <IconAction
                       icon={restoreIcon}
