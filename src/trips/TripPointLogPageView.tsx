@@ -227,6 +227,7 @@ export function TripPointLogPageView({ trip, host, pageKey }: TripPointLogPageVi
                     <div
                       key={item.key}
                       role="row"
+                      data-row={item.index}
                       className="point-log-cell point-log-time-cell"
                       style={cellStyle(item.index, rowCount, base.timeWidth)}
                     >
@@ -272,6 +273,7 @@ export function TripPointLogPageView({ trip, host, pageKey }: TripPointLogPageVi
                   <div
                     key={item.key}
                     role="row"
+                    data-row={item.index}
                     className="point-log-value-row"
                     style={{ top: scaled(base.cell * item.index) }}
                   >
