@@ -10,8 +10,44 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
+const dayMs = 86_400_000;
+// Fixes of one trip share their day: the day of the last stamp of the save's own form is kept.
+let lastDayText = '';
+let lastDayMs = 0;
+
+const digitAt = (text: string, at: number) => {
+  const digit = text.charCodeAt(at) - 48;
+  return digit >= 0 && digit <= 9 ? digit : Number.NaN;
+};
+const twoDigits = (text: string, at: number) => digitAt(text, at) * 10 + digitAt(text, at + 1);
+
+/** The save's own form, "2024-03-15 14:05:09.123Z", read without a pattern; null for any other text. */
+function savedStamp(text: string): number | null {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90 || text.charCodeAt(19) !== 46) return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const dayText = text.slice(0, 10);
+  if (dayText !== lastDayText) {
+    const day = parseFixTimestamp(`${dayText} 00:00:00Z`);
+    if (day === null) return null;
+    lastDayText = dayText;
+    lastDayMs = day;
+  }
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  const milliseconds = digitAt(text, 20) * 100 + twoDigits(text, 21);
+  // NaN fails every comparison.
+  if (!(hours <= 23 && minutes <= 59 && seconds <= 59 && milliseconds >= 0)) return null;
+  const time = lastDayMs + ((hours * 60 + minutes) * 60 + seconds) * 1000 + milliseconds;
+  return time - lastDayMs < dayMs ? time : null;
+}
+
 /** Milliseconds since the epoch of a fix time stamp (microseconds dropped); null when it does not read. */
 export function parseFixTimestamp(text: string): number | null {
+  if (text.length === 24) {
+    const time = savedStamp(text);
+    if (time !== null) return time;
+  }
   const match = stampPattern.exec(text);
   if (match === null) return null;
   const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number);

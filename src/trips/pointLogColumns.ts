@@ -38,12 +38,23 @@ export interface PointLogColumns {
   readonly coordinates: MapCoordinate[];
 }
 
-// A decimal number and nothing else: no blank, no hex, no "Infinity" or "NaN".
-const numberPattern = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const isDigit = (code: number) => code >= 48 && code <= 57;
 
-/** The number of a per-fix entry, or NaN when it is not one finite decimal number. */
+/**
+ * The number of a per-fix entry, or NaN when it is not one finite decimal number: no blank, no hex or
+ * binary prefix, no "Infinity" or "NaN" (Number() takes all of those; the checks around it rule them out).
+ */
 function sampleNumber(text: string): number {
-  if (!numberPattern.test(text)) return Number.NaN;
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  // A sign, a digit or a point first; a digit or a point last: no blank, no "Infinity", no empty text.
+  if (!(isDigit(first) || first === 45 || first === 43 || first === 46)) return Number.NaN;
+  if (!(isDigit(last) || last === 46)) return Number.NaN;
+  // "0x10", "0b1", "0o7" are numbers to Number().
+  if (first === 48 && text.length > 1 && !isDigit(text.charCodeAt(1)) && text.charCodeAt(1) !== 46) {
+    const second = text.charCodeAt(1) | 32;
+    if (second !== 101) return Number.NaN;
+  }
   const value = Number(text);
   return Number.isFinite(value) ? value : Number.NaN;
 }
@@ -117,9 +128,10 @@ function rowCoordinates(latitudeTexts: string[], longitudeTexts: string[]): MapC
   const found = new Array<MapCoordinate | null>(count);
   let any = false;
   for (let row = 0; row < count; row++) {
-    const latitude = sampleNumber(latitudeTexts[row]);
-    const longitude = sampleNumber(longitudeTexts[row]);
-    const readable = !Number.isNaN(latitude) && !Number.isNaN(longitude);
+    // The texts are this module's own fixed-point texts, or the mark of an unreadable entry.
+    const readable = latitudeTexts[row] !== unreadableText && longitudeTexts[row] !== unreadableText;
+    const latitude = readable ? Number(latitudeTexts[row]) : Number.NaN;
+    const longitude = readable ? Number(longitudeTexts[row]) : Number.NaN;
     found[row] = readable ? mapCoordinate(latitude, longitude) : null;
     any ||= readable;
   }
