@@ -108,3 +108,15 @@ test('the value strip follows the time column, and the size steps change every r
   // The thumb of the time column is there without scrolling.
   await expect(page.getByTestId('point-log-thumb')).toBeVisible();
 });
+
+test("the replay button of a row opens the map replay at that row's point", async ({ page }) => {
+  test.setTimeout(120_000);
+  await recordAndOpenPointLog(page);
+  const count = Number(await page.getByRole('table').getAttribute('aria-rowcount'));
+  await timeRow(page, 2)
+    .getByRole('button', { name: en('@Maps') })
+    .click();
+  await expect(page.locator('[data-point-index]')).toHaveAttribute('data-point-index', String(count - 3));
+  await page.goBack();
+  await expect(page.getByRole('table', { name: en('@DetailLog') })).toBeVisible();
+});

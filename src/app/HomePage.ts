@@ -13,10 +13,17 @@ import { refreshLiveViews } from '../live/liveViews';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
-import { keepDistanceMeters, saveCurrentTrip, saveDistanceMeters } from '../live/tripControls';
+import {
+  keepDistanceMeters,
+  restoreKeptMeters,
+  saveCurrentTrip,
+  saveDistanceMeters,
+} from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
+import type { DrawerHost } from './drawer/AppDrawer';
+import type { DrawerHandle } from './drawer/AppDrawerView';
 import { PageController } from './firstRun/PageController';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
@@ -38,7 +45,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage, LifecyclePage {
+export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -58,6 +65,9 @@ export class HomePage implements LocationPage, LifecyclePage {
   lastFixRedrawTime = 0;
   autoSavedTrip: TripRecord | null = null;
   autoSaveDone: Promise<void> = Promise.resolve();
+  /** The side drawer while it is on screen. */
+  drawer: DrawerHandle | null = null;
+  private drawerOpening = false;
 
   /** What the page showed besides the live values when it was last drawn. */
   private drawnShape = '';
@@ -77,6 +87,12 @@ export class HomePage implements LocationPage, LifecyclePage {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** The drawer's redraw: with theme set the frame's, which rebuilds the theme with the current colours. */
+  refresh(theme = false): void {
+    if (theme) this.frameRefresh();
+    else this.redraw();
   }
 
   redraw(): void {
@@ -102,6 +118,7 @@ export class HomePage implements LocationPage, LifecyclePage {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
+    void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     this.scheduleSatisfactionPrompt();
@@ -138,7 +155,28 @@ export class HomePage implements LocationPage, LifecyclePage {
     return false;
   }
 
+  /** The drawer's code loads with its first opening; a second tap meanwhile opens nothing more. */
+  async openDrawer(): Promise<void> {
+    if (this.drawer !== null || this.drawerOpening) return;
+    this.drawerOpening = true;
+    try {
+      const { openAppDrawer } = await import('./drawer/AppDrawerView');
+      if (this.disposed) return;
+      const drawer = openAppDrawer(this);
+      this.drawer = drawer;
+      void drawer.closed.then(() => {
+        if (this.drawer === drawer) this.drawer = null;
+      });
+    } finally {
+      this.drawerOpening = false;
+    }
+  }
+
   async handleBack(): Promise<void> {
+    if (this.drawer?.isOpen) {
+      this.drawer.close();
+      return;
+    }
     await showExitDialog(this.context(), () => this.dispose(), { saveDistanceMeters, saveCurrentTrip });
   }
 

@@ -7,6 +7,11 @@ const env = import.meta.env;
 // The app's own privacy page (public/privacy.html), as an absolute address so that it opens like any link.
 const ownPrivacyPage = new URL(`${import.meta.env.BASE_URL}privacy.html`, import.meta.url).href;
 
+const osmCredit = '© OpenStreetMap contributors';
+const esriImageryCredit =
+  'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community';
+const esriTopoCredit = 'Tiles © Esri — Esri, HERE, Garmin, FAO, NOAA, USGS, © OpenStreetMap contributors';
+
 export const config = {
   /** Address fetched to tell whether the internet can be reached. */
   reachabilityUrl: serviceAddress('reachabilityUrl', env),
@@ -14,6 +19,16 @@ export const config = {
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
+  /** Tile address templates of the map kinds, and the credits their providers ask for. */
+  mapTilesNormal: serviceAddress('mapTilesNormal', env),
+  mapAttributionNormal: setting(env.VITE_MAP_ATTRIBUTION_NORMAL, osmCredit),
+  mapTilesHybrid: serviceAddress('mapTilesHybrid', env),
+  mapTilesHybridLabels: serviceAddress('mapTilesHybridLabels', env),
+  mapAttributionHybrid: setting(env.VITE_MAP_ATTRIBUTION_HYBRID, esriImageryCredit),
+  mapTilesSatellite: serviceAddress('mapTilesSatellite', env),
+  mapAttributionSatellite: setting(env.VITE_MAP_ATTRIBUTION_SATELLITE, esriImageryCredit),
+  mapTilesTerrain: serviceAddress('mapTilesTerrain', env),
+  mapAttributionTerrain: setting(env.VITE_MAP_ATTRIBUTION_TERRAIN, esriTopoCredit),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
   /** The ad unit of the interstitial after a trip reset. */
@@ -29,6 +44,16 @@ export const config = {
       '00000000000000000000000000000005',
     ].join(','),
   ).split(','),
+  // Links of the side drawer and the feedback mail. Each may be empty: its entry then says it cannot be opened.
+  /** Recipient of the feedback and contact mails. */
+  contactEmailAddress: setting(env.VITE_CONTACT_EMAIL_ADDRESS, ''),
+  /** The video tutorials, each for Android and for the other platforms. */
+  longTutorialAndroid: setting(env.VITE_LONG_TUTORIAL_ANDROID, ''),
+  longTutorialIos: setting(env.VITE_LONG_TUTORIAL_IOS, ''),
+  shortTutorialAndroid: setting(env.VITE_SHORT_TUTORIAL_ANDROID, ''),
+  shortTutorialIos: setting(env.VITE_SHORT_TUTORIAL_IOS, ''),
+  /** Store page of the maker's fitness app (Android only). */
+  fitnessAppAndroid: setting(env.VITE_FITNESS_APP_ANDROID, ''),
 } as const;
 
 export type AppConfig = typeof config;

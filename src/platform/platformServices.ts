@@ -37,6 +37,7 @@ import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserTripBackupFiles, FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
@@ -81,6 +82,7 @@ export interface PlatformServices {
   appExit: AppExit;
   shareSheet: ShareSheet;
   tripBackupFiles: TripBackupFiles;
+  meterJournal: MeterJournal;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -218,6 +220,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
     tripBackupFiles,
+    meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
 
@@ -251,6 +254,7 @@ export interface FakePlatform extends PlatformServices {
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
   tripBackupFiles: FakeTripBackupFiles;
+  meterJournal: FakeMeterJournal;
 }
 
 export interface FakePlatformOptions {
@@ -292,5 +296,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     tripBackupFiles: new FakeTripBackupFiles(),
+    meterJournal: new FakeMeterJournal(),
   };
 }

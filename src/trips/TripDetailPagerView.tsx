@@ -10,6 +10,7 @@ import { trips } from '../app/state';
 import { rootContext } from '../app/theme';
 import { useScreenMetrics } from '../app/useScreenMetrics';
 import { openTripPointLog } from './pointLogRoute';
+import { openPlaceMap, openTripMapReplay } from './mapRoutes';
 import { TripDetailPage, type TripDetailPager } from './TripDetailPage';
 import { ParametersInfoDialog, TripDetailPageView } from './TripDetailPageView';
 import './trips.css';
@@ -24,6 +25,8 @@ function usePager(redraw: () => void): TripDetailPager {
       await showPopupDialog((close) => <ParametersInfoDialog close={close} />, rootContext);
     },
     openPointLog: (trip) => openTripPointLog(trip),
+    openPlaceMap,
+    openReplay: openTripMapReplay,
   }));
   return pager;
 }

@@ -6,7 +6,7 @@ import { setIndigoSystemBars, setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import { other } from '../app/state';
 import type { PageContext } from '../app/theme';
-import type { MapCoordinate } from '../app/mapCoordinate';
+import type { TripMapReplayArguments } from './TripMapReplayPage';
 import { buildPointLogColumns, type FixTexts, type PointLogColumns } from './pointLogColumns';
 
 export const minPointLogScale = 0.5;
@@ -14,16 +14,7 @@ export const maxPointLogScale = 1.3;
 export const pointLogScaleStep = 0.1;
 
 /** What the map replay is opened with: the point shown first and every list oldest first. */
-export interface PointLogReplay {
-  readonly startIndex: number;
-  readonly timeTexts: readonly string[];
-  readonly speedTexts: readonly string[];
-  readonly accuracyTexts: readonly string[];
-  readonly altitudeTexts: readonly string[];
-  readonly latitudeTexts: readonly string[];
-  readonly longitudeTexts: readonly string[];
-  readonly coordinates: readonly MapCoordinate[];
-}
+export type PointLogReplay = TripMapReplayArguments;
 
 /** What the page needs of the app around it. */
 export interface TripPointLogHost {

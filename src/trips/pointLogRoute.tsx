@@ -3,10 +3,12 @@ import { Suspense } from 'react';
 import { lazyView } from '../app/lazyView';
 import { appNavigator } from '../app/navigator';
 import type { FixTexts } from './pointLogColumns';
+import { openTripMapReplay } from './mapRoutes';
 import type { PointLogReplay, TripPointLogPage } from './TripPointLogPage';
 
-// The map replay comes with the map pages.
-const openReplay: ((replay: PointLogReplay) => Promise<void>) | null = null;
+async function openReplay(replay: PointLogReplay): Promise<void> {
+  await openTripMapReplay(replay);
+}
 
 const TripPointLogPageView = lazyView(() =>
   import('./TripPointLogPageView').then((module) => module.TripPointLogPageView),
