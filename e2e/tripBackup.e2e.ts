@@ -15,7 +15,7 @@ const version1Script = ['version1TextTable.sql', 'version1Rows.sql']
 
 interface StoreHarness {
   save(name: string, fixCount: number, startTime?: number): Promise<number | string>;
-  list(): Promise<{ names: string[]; startTimes: number[] } | string>;
+  startTimes(): Promise<number[]>;
   seedVersion1(script: string): Promise<string>;
 }
 const harness = (page: Page) => ({
@@ -24,7 +24,8 @@ const harness = (page: Page) => ({
       name,
       startTime,
     ] as const),
-  list: () => page.evaluate(() => (window as unknown as { tripStore: StoreHarness }).tripStore.list()),
+  startTimes: () =>
+    page.evaluate(() => (window as unknown as { tripStore: StoreHarness }).tripStore.startTimes()),
   seedVersion1: (script: string) =>
     page.evaluate(
       (s) => (window as unknown as { tripStore: StoreHarness }).tripStore.seedVersion1(s),
@@ -135,9 +136,9 @@ test.describe('across a change of daylight-saving time', () => {
     await deleteAll(page);
     await page.getByRole('button', { name: en('@RestoreTrips') }).click();
     await expect(rows(page)).toHaveCount(4);
-    const listed = await (await openStore(page)).list();
+    const startTimes = await (await openStore(page)).startTimes();
     // The backup's date text has no zone: of the two 02:30 of October it reads the first.
-    expect(listed).toMatchObject({ startTimes: [firstRepeated, firstRepeated, afterSpring, beforeSpring] });
+    expect(startTimes).toEqual([firstRepeated, firstRepeated, afterSpring, beforeSpring]);
   });
 });
 

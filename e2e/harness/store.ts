@@ -4,6 +4,7 @@ import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { numberListText } from '../../src/platform/numberTexts';
 import { TripDatabase, tripDatabaseName, type TripFixSamples } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/trips/TripRecord';
+import { buildBackup, readBackup } from '../../src/trips/tripBackup';
 
 const databases = createBrowserSqlDatabases();
 const store = new TripDatabase(databases);
@@ -82,14 +83,10 @@ const tripStore = {
     });
     return store.insertTrip(record, samples);
   },
-  async list(): Promise<{ names: string[]; startTimes: number[]; unreadableCount: number } | string> {
+  async list(): Promise<{ names: string[]; unreadableCount: number } | string> {
     try {
       const read = await store.selectAllTrips();
-      return {
-        names: read.trips.map((trip) => trip.name),
-        startTimes: read.trips.map((trip) => trip.startTime),
-        unreadableCount: read.unreadableCount,
-      };
+      return { names: read.trips.map((trip) => trip.name), unreadableCount: read.unreadableCount };
     } catch (error) {
       return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     }
@@ -126,6 +123,10 @@ const tripStore = {
     await new Promise((resolve) => setTimeout(resolve, 100));
     return { insertMs, longestTaskMs: Math.max(0, ...longTasks), buildOnPageMs: building };
   },
+  /** The start times of the stored trips, newest first. */
+  async startTimes(): Promise<number[]> {
+    return (await store.selectAllTrips()).trips.map((trip) => trip.startTime);
+  },
   /** Writes a version-1 trip file with the given SQL script; before any other call of this page. */
   async seedVersion1(script: string): Promise<string> {
     try {
@@ -138,6 +139,22 @@ const tripStore = {
     } catch (error) {
       return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     }
+  },
+  /**
+   * One restore for the benchmark: a backup of `count` trips as the native side hands it back (JSON read
+   * into a map), read and inserted into an emptied store; the time of the reading and the insert.
+   */
+  async timeRestore(count: number): Promise<{ restoreMs: number; restored: number }> {
+    const trips = Array.from({ length: count }, (_, i) =>
+      TripRecord.create({ ...tripFields(`Trip ${i}`, 0), endTime: 1710511509123 + i }),
+    );
+    const reply: unknown = JSON.parse(JSON.stringify(buildBackup(trips)));
+    await store.deleteAllTrips();
+    const started = performance.now();
+    const backup = readBackup(reply);
+    if (backup.kind === 'trips') await store.insertTrips(backup.oldestFirst);
+    const restoreMs = performance.now() - started;
+    return { restoreMs, restored: (await store.selectAllTrips()).trips.length };
   },
   async exportBytes(): Promise<number[]> {
     const connection = await store.database();

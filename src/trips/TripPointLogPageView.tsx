@@ -214,11 +214,13 @@ export function TripPointLogPageView({ trip, host, pageKey }: TripPointLogPageVi
         style={scaleStyle}
       >
         <div className="point-log-lead-column" style={{ width: scaled(base.timeWidth) }}>
-          <ColumnHeader
-            title="@TimeStamp"
-            subtitle={`${datePattern()} ${arrow} ${clockPattern(true)}`}
-            width={base.timeWidth}
-          />
+          <div role="row">
+            <ColumnHeader
+              title="@TimeStamp"
+              subtitle={`${datePattern()} ${arrow} ${clockPattern(true)}`}
+              width={base.timeWidth}
+            />
+          </div>
           <div className="point-log-lead-frame">
             <div ref={timeScroller} className="point-log-lead" data-testid="point-log-time" onScroll={follow}>
               <div style={{ position: 'relative', height: bodyHeight }}>
@@ -231,28 +233,28 @@ export function TripPointLogPageView({ trip, host, pageKey }: TripPointLogPageVi
                       className="point-log-cell point-log-time-cell"
                       style={cellStyle(item.index, rowCount, base.timeWidth)}
                     >
-                      <span role="cell" className="point-log-time-text">
-                        {columns.timeTexts[item.index]}
-                      </span>
-                      <AppButton
-                        className="point-log-replay"
-                        aria-label={translate('@Maps')}
-                        disabled={!page.canReplay}
-                        onClick={() => page.openReplayAtRow(item.index)}
-                        style={{
-                          width: scaled(base.button),
-                          height: scaled(base.button),
-                          color: cssColor(replayColor),
-                        }}
-                      >
-                        <span
-                          className="material-icon"
-                          aria-hidden="true"
-                          style={{ fontSize: scaled(base.icon) }}
+                      <div role="cell" className="point-log-time-content">
+                        <span className="point-log-time-text">{columns.timeTexts[item.index]}</span>
+                        <AppButton
+                          className="point-log-replay"
+                          aria-label={translate('@Maps')}
+                          disabled={!page.canReplay}
+                          onClick={() => page.openReplayAtRow(item.index)}
+                          style={{
+                            width: scaled(base.button),
+                            height: scaled(base.button),
+                            color: cssColor(replayColor),
+                          }}
                         >
-                          {iconText(replayIcon)}
-                        </span>
-                      </AppButton>
+                          <span
+                            className="material-icon"
+                            aria-hidden="true"
+                            style={{ fontSize: scaled(base.icon) }}
+                          >
+                            {iconText(replayIcon)}
+                          </span>
+                        </AppButton>
+                      </div>
                     </div>
                   ))}
               </div>
@@ -262,7 +264,7 @@ export function TripPointLogPageView({ trip, host, pageKey }: TripPointLogPageVi
         </div>
         <div className="point-log-strip" data-testid="point-log-strip">
           <div className="point-log-strip-content" style={{ width: scaled(stripWidth) }}>
-            <div style={{ display: 'flex', flex: 'none' }}>
+            <div role="row" style={{ display: 'flex', flex: 'none' }}>
               {values.map((column) => (
                 <ColumnHeader key={column.title} {...column} />
               ))}
