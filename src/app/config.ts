@@ -44,6 +44,18 @@ export const config = {
       '00000000000000000000000000000005',
     ].join(','),
   ).split(','),
+  // Links of the settings and help pages. Empty means none: a button that would open it shows the toast
+  // of a link that cannot be opened, and the help video shows its captioned tile alone.
+  /** The privacy page linked from the settings on iOS; by default the app's own. */
+  privacyPageIos: setting(env.VITE_PRIVACY_PAGE_IOS, ownPrivacyPage),
+  /** The app's listing in the Android and the iOS app store. */
+  storePageAndroid: setting(env.VITE_STORE_PAGE_ANDROID, ''),
+  storePageIos: setting(env.VITE_STORE_PAGE_IOS, ''),
+  /** The GPS-help page's tutorial video: an 11-character id of the video service. */
+  gpsHelpVideoIdAndroid: setting(env.VITE_GPS_HELP_VIDEO_ID_ANDROID, ''),
+  gpsHelpVideoIdIos: setting(env.VITE_GPS_HELP_VIDEO_ID_IOS, ''),
+  /** The embedded video player; {id} is replaced by the video id. */
+  videoPlayerUrl: serviceAddress('videoPlayerUrl', env),
   // Links of the side drawer and the feedback mail. Each may be empty: its entry then says it cannot be opened.
   /** Recipient of the feedback and contact mails. */
   contactEmailAddress: setting(env.VITE_CONTACT_EMAIL_ADDRESS, ''),
