@@ -1,7 +1,7 @@
 // Backup and restore of the trip list in Chromium: the automatic backup into the browser's private
 // storage, every trip back after deleting all, a kept backup file chosen in a browser without the stored
 // copy, the times of a daylight-saving change, and a version-1 trip file converted when the app opens it.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp, routeOutsideRequests, shippedText } from './helpers';
 import { harnessUrl } from './ports';
@@ -105,17 +105,22 @@ test('a kept backup file restores in a browser without the stored copy', async (
   await other.close();
 });
 
-test('a chosen file that is no backup restores nothing and says so', async ({ page }) => {
-  await tripLogsWith(page, []);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: en('@RestoreTrips') }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('[1, 2') });
-  await expect(page.getByText(en('@BackupNotReadable'))).toBeVisible();
-  await expect(page.getByText(en('@NoTripsFound'))).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-});
+for (const [what, text] of [
+  ['a text that is not JSON', '[1, 2'],
+  ['50 MB of JSON with one list of a backup', `{"lTripName": ["${'x'.repeat(50 * 1024 * 1024)}"]}`],
+]) {
+  test(`a chosen file of ${what} restores nothing and says so`, async ({ page }, testInfo) => {
+    await tripLogsWith(page, []);
+    const file = testInfo.outputPath('chosen.json');
+    writeFileSync(file, text);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en('@RestoreTrips') }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByText(en('@BackupNotReadable'))).toBeVisible();
+    await expect(page.getByText(en('@NoTripsFound'))).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+}
 
 test.describe('across a change of daylight-saving time', () => {
   test.use({ timezoneId: 'Europe/Berlin' });

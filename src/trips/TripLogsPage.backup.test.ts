@@ -1,3 +1,5 @@
+import { AppDialog } from '../app/AppDialog';
+import { DialogAction } from '../app/enums';
 import { services } from '../app/services';
 import { settings, trips } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
@@ -126,6 +128,19 @@ describe('restoring', () => {
     await page.restoreTrips();
     expect(names()).toEqual(['A']);
     expect(await storedNames()).toEqual(['A']);
+  });
+
+  it('waits for a delete-all that is still fading the list out, so the restored trips stay', async () => {
+    await seed('B', 'A');
+    const page = await loadedPage();
+    channel().reply('importTripsAndroid', JSON.parse(JSON.stringify(buildBackup(trips.tripList))));
+    vi.spyOn(AppDialog, 'show').mockResolvedValue({ action: DialogAction.rightPressed });
+    const deleting = page.confirmDeleteAllTrips();
+    await vi.waitFor(() => expect(trips.tripList).toHaveLength(0));
+    await page.restoreTrips();
+    await deleting;
+    expect(await storedNames()).toEqual(['A', 'B']);
+    expect(names()).toEqual(['A', 'B']);
   });
 });
 

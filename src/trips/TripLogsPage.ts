@@ -35,7 +35,8 @@ export class TripLogsPage {
   emptyText = translate('@NoTripsFound');
   /** The restore action may be offered; false for the page's life once no backup was found. */
   canRestore = true;
-  // A swiped trip's store delete: it must be done before a restore, or the restore would bring it twice.
+  // The store deletes of a swipe (at its snack bar's close) and of delete-all (after the list faded out):
+  // a restore waits for them, or they would take restored trips or bring a trip back twice.
   private pendingDeletion: Promise<void> = Promise.resolve();
   readonly messenger = new SnackBarMessenger();
   private disposed = false;
@@ -154,7 +155,11 @@ export class TripLogsPage {
       message: '@DeleteAllTripsInfo',
       rightLabel: '@YesC',
     });
-    if (answer.action === DialogAction.rightPressed) await this.deleteAllTrips();
+    if (answer.action === DialogAction.rightPressed) {
+      const deletion = this.deleteAllTrips();
+      this.pendingDeletion = Promise.all([this.pendingDeletion, deletion]).then(() => undefined);
+      await deletion;
+    }
     services.analytics.logEvent('iDeleteAllTrips');
   }
 
