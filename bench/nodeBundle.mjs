@@ -1,5 +1,5 @@
-// App modules for a Node benchmark: bundled for production with Vite first (import.meta.env.DEV false,
-// so no debug print), from a virtual entry that re-exports what the benchmark drives.
+// The app's code bundled for Node by Vite in production mode (import.meta.env.DEV false, so no debug
+// print), from a virtual entry module, for the Node benchmarks.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -7,13 +7,10 @@ import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * Builds `entrySource` (imports from '/src/...') into one Node module and imports it. The SQLite engine
- * stays outside the bundle, loaded from node_modules with its wasm file; the bundle is written below
- * node_modules so that Node finds it from there.
- */
-export async function bundleForNode(name, entrySource) {
+/** Bundles `entrySource` and imports it; `external` packages are imported from node_modules as they are. */
+export async function bundleForNode(name, entrySource, external = []) {
   const entryId = `virtual:${name}-bench`;
+  // Inside the project, so that the external packages resolve from its node_modules.
   const cache = path.join(root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
   const outDir = mkdtempSync(path.join(cache, `${name}-bench-`));
@@ -29,14 +26,18 @@ export async function bundleForNode(name, entrySource) {
         load: (id) => (id === '\0' + entryId ? entrySource : undefined),
       },
     ],
-    ssr: { noExternal: true, external: ['@sqlite.org/sqlite-wasm'] },
+    ssr: { noExternal: true, external },
     build: {
       ssr: true,
       outDir,
       emptyOutDir: true,
       target: 'node20',
       minify: false,
-      rollupOptions: { input: entryId, output: { entryFileNames: `${name}.mjs`, codeSplitting: false } },
+      rollupOptions: {
+        input: entryId,
+        external,
+        output: { entryFileNames: `${name}.mjs`, codeSplitting: false },
+      },
     },
   });
   try {

@@ -5,6 +5,7 @@
 import os from 'node:os';
 import { median, percentile, writeResults } from './common.mjs';
 import { bundleForNode } from './nodeBundle.mjs';
+
 const warmUpFixes = 5_000;
 const timedFixes = 50_000;
 const tripFixes = 36_000;

@@ -21,6 +21,7 @@ export { buildPointLogColumns } from '/src/trips/pointLogColumns.ts';
 export { buildBackup } from '/src/trips/tripBackup.ts';
 export { tripFixture } from '/src/trips/testing/tripFixtures.ts';
 `,
+  ['@sqlite.org/sqlite-wasm'],
 );
 
 const list = (entry) => Array.from({ length: fixCount }, (_, i) => entry(i)).join(', ');

@@ -31,6 +31,8 @@ export const config = {
   mapAttributionTerrain: setting(env.VITE_MAP_ATTRIBUTION_TERRAIN, esriTopoCredit),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
+  /** The ad unit of the start interstitial (also shown on the pedometer page). */
+  startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
   /** The ad unit of the interstitial after a trip reset. */
   tripInterstitialAdUnit: setting(env.VITE_TRIP_INTERSTITIAL_AD_UNIT, 'trip-interstitial'),
   /** The five test-device identifiers of the ads request configuration. */

@@ -33,6 +33,7 @@ import {
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { createBrowserSqlDatabases } from './browserSql';
+import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
@@ -82,6 +83,7 @@ export interface PlatformServices {
   appExit: AppExit;
   shareSheet: ShareSheet;
   tripBackupFiles: TripBackupFiles;
+  steps: StepCounter;
   meterJournal: MeterJournal;
 }
 
@@ -114,6 +116,15 @@ function motionPermissionRequest(): (() => Promise<string>) | undefined {
   const request: unknown = Reflect.get(DeviceMotionEvent, 'requestPermission');
   if (typeof request !== 'function') return undefined;
   return () => (request as () => Promise<string>).call(DeviceMotionEvent);
+}
+
+// "accelerometer" is not among the DOM typings' permission names, though Chromium knows it.
+function motionPermissionQuery(): (() => Promise<string>) | undefined {
+  if (!('permissions' in navigator)) return undefined;
+  const permissions = navigator.permissions as unknown as {
+    query(descriptor: { name: string }): Promise<{ state: string }>;
+  };
+  return async () => (await permissions.query({ name: 'accelerometer' })).state;
 }
 
 function pictureInPictureApi(): PictureInPictureApi | undefined {
@@ -151,6 +162,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
     canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
   });
+  const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
@@ -172,7 +184,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     permissions: createBrowserPermissions({
       permissionQuery,
       geolocation,
-      requestMotionPermission: motionPermissionRequest(),
+      // Chromium has the request too, but answers from the site's settings, which the query reads.
+      requestMotionPermission: device.operatingSystem === 'ios' ? motionPermissionRequest() : undefined,
+      queryMotionPermission: motionPermissionQuery(),
       askToSwitchLocationOn: async () => {
         await channels.appMethodChannel.invokeMethod('showLocationDialog');
       },
@@ -189,7 +203,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       'userActivation' in navigator ? navigator.userActivation : undefined,
     ),
     lifecycle: createBrowserLifecycle(window, document),
-    device: createBrowserDeviceInfo(window),
+    device,
     urlLauncher: createBrowserUrlLauncher({
       open: (url, target, features) => window.open(url, target, features),
       assign: (url) => window.location.assign(url),
@@ -220,6 +234,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
     tripBackupFiles,
+    steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
@@ -254,6 +269,7 @@ export interface FakePlatform extends PlatformServices {
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
   tripBackupFiles: FakeTripBackupFiles;
+  steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
 }
 
@@ -296,6 +312,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     tripBackupFiles: new FakeTripBackupFiles(),
+    steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
   };
 }
