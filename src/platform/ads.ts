@@ -37,3 +37,36 @@ export class FakeAds extends NoInventoryAds {
     if (this.initializeError) throw this.initializeError;
   }
 }
+
+/** One banner of the ads service, of a fixed size; an unfilled banner is drawn as nothing. */
+export interface BannerAdSlot {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  /** True once the service has filled it. */
+  readonly isLoaded: boolean;
+  dispose(): void;
+}
+
+/** Loads banners; the stand-in of this build has no inventory, so its banners stay unfilled. */
+export interface BannerAds {
+  loadBanner(adUnitId: string, width: number, height: number): Promise<BannerAdSlot>;
+}
+
+export class NoInventoryBannerAds implements BannerAds {
+  readonly requests: string[] = [];
+  disposedCount = 0;
+
+  async loadBanner(adUnitId: string, width: number, height: number): Promise<BannerAdSlot> {
+    this.requests.push(adUnitId);
+    return {
+      adUnitId,
+      width,
+      height,
+      isLoaded: false,
+      dispose: () => {
+        this.disposedCount++;
+      },
+    };
+  }
+}

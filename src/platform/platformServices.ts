@@ -1,10 +1,12 @@
-import { FakeAds, NoInventoryAds, type AdsService } from './ads';
+import { FakeAds, NoInventoryAds, NoInventoryBannerAds, type AdsService, type BannerAds } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
+import { createBrowserAnimationFrames, FakeAnimationFrames, type AnimationFrames } from './animationFrame';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
 import { createBrowserAudioPlayer, FakeAudioPlayer, type AudioPlayer } from './audio';
 import { createBrowserBackKey, FakeBackKey, type BackKey } from './backKey';
 import { createBrowserBattery, FakeBattery, type Battery } from './battery';
 import { FakeCloudCore, LocalCloudCore, type CloudCore } from './cloudCore';
+import { createBrowserCompass, FakeCompass, type CompassService } from './compass';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
@@ -68,6 +70,7 @@ export interface PlatformServices {
   toaster: Toaster;
   analytics: AnalyticsClient;
   ads: AdsService;
+  bannerAds: BannerAds;
   remoteConfig: RemoteConfig;
   cloudCore: CloudCore;
   backKey: BackKey;
@@ -83,6 +86,8 @@ export interface PlatformServices {
   appExit: AppExit;
   shareSheet: ShareSheet;
   tripBackupFiles: TripBackupFiles;
+  compass: CompassService;
+  animationFrames: AnimationFrames;
   steps: StepCounter;
   meterJournal: MeterJournal;
 }
@@ -116,6 +121,20 @@ function motionPermissionRequest(): (() => Promise<string>) | undefined {
   const request: unknown = Reflect.get(DeviceMotionEvent, 'requestPermission');
   if (typeof request !== 'function') return undefined;
   return () => (request as () => Promise<string>).call(DeviceMotionEvent);
+}
+
+function orientationPermissionRequest(): (() => Promise<string>) | undefined {
+  if (typeof DeviceOrientationEvent === 'undefined') return undefined;
+  const request: unknown = Reflect.get(DeviceOrientationEvent, 'requestPermission');
+  if (typeof request !== 'function') return undefined;
+  return () => (request as () => Promise<string>).call(DeviceOrientationEvent);
+}
+
+// screen.orientation where the browser has it; iOS before 16.4 only has window.orientation.
+function screenAngle(): number {
+  const angle: unknown =
+    'orientation' in screen ? screen.orientation.angle : Reflect.get(window, 'orientation');
+  return typeof angle === 'number' ? angle : 0;
 }
 
 // "accelerometer" is not among the DOM typings' permission names, though Chromium knows it.
@@ -211,6 +230,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
+    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
@@ -234,6 +254,17 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
     tripBackupFiles,
+    compass: createBrowserCompass({
+      events: window,
+      hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
+      hasOrientationEvent: typeof DeviceOrientationEvent !== 'undefined',
+      requestPermission: orientationPermissionRequest(),
+      screenAngle,
+    }),
+    animationFrames: createBrowserAnimationFrames(
+      (callback) => window.requestAnimationFrame(callback),
+      (handle) => window.cancelAnimationFrame(handle),
+    ),
     steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
@@ -255,6 +286,7 @@ export interface FakePlatform extends PlatformServices {
   toaster: FakeToaster;
   analytics: InMemoryAnalytics;
   ads: FakeAds;
+  bannerAds: NoInventoryBannerAds;
   remoteConfig: FakeRemoteConfig;
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
@@ -269,6 +301,8 @@ export interface FakePlatform extends PlatformServices {
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
   tripBackupFiles: FakeTripBackupFiles;
+  compass: FakeCompass;
+  animationFrames: FakeAnimationFrames;
   steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
 }
@@ -296,6 +330,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     toaster: new FakeToaster(),
     analytics: new InMemoryAnalytics(),
     ads: new FakeAds(),
+    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new FakeRemoteConfig(),
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
@@ -312,6 +347,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     tripBackupFiles: new FakeTripBackupFiles(),
+    compass: new FakeCompass(),
+    animationFrames: new FakeAnimationFrames(),
     steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
   };
