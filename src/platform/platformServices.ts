@@ -149,8 +149,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     floatingWindow,
     texts,
   });
+  const preferences = createBrowserPreferences(browserStorage());
   return {
-    preferences: createBrowserPreferences(browserStorage()),
+    preferences,
     assets: createBrowserAssetLoader(fetchFn, import.meta.env.BASE_URL),
     channels,
     location: createBrowserLocationService({
@@ -186,7 +187,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl, store: preferences }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
