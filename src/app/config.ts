@@ -16,8 +16,15 @@ export const config = {
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
-  /** The ad unit of the interstitial after a trip reset. */
+  /** The ad unit of the interstitial after a trip reset or deletion. */
   tripInterstitialAdUnit: setting(env.VITE_TRIP_INTERSTITIAL_AD_UNIT, 'trip-interstitial'),
+  /** The ad unit of the interstitial at the app start and on the pedometer page. */
+  startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
+  /** The ad unit of the compass page's banner. */
+  compassBannerAdUnit: setting(env.VITE_COMPASS_BANNER_AD_UNIT, 'compass-banner'),
+  /** The app's store pages; empty: none, so the rating flow is skipped and updates come only from the web. */
+  storePageAndroid: setting(env.VITE_STORE_PAGE_ANDROID, ''),
+  storePageIos: setting(env.VITE_STORE_PAGE_IOS, ''),
   /** The five test-device identifiers of the ads request configuration. */
   adsTestDeviceIds: setting(
     env.VITE_ADS_TEST_DEVICE_IDS,

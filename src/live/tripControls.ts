@@ -2,16 +2,16 @@
 import { format } from 'date-fns';
 import { AppDialog } from '../app/AppDialog';
 import { greenAccent, indigo500, white } from '../app/colors';
-import { config } from '../app/config';
 import { DialogAction, Parameter } from '../app/enums';
 import { showErrorSnackBar } from '../app/messages';
 import { openTripLogs } from '../app/pageNavigation';
 import { services } from '../app/services';
 import { messengerKey } from '../app/snackBars';
-import { live, settings, shell, timing } from '../app/state';
+import { live, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { decimalText } from '../platform/numberTexts';
+import { showTripInterstitial } from '../settings/ads';
 import { TripRecord } from '../trips/TripRecord';
 import type { TripFixSamples } from '../trips/TripDatabase';
 import { parameterText } from './displayValues';
@@ -185,9 +185,7 @@ export async function resetCurrentTrip(): Promise<void> {
   ]) {
     samples.length = 0;
   }
-  if (shell.adsEnabled && !shell.tripInterstitialDone) {
-    shell.tripInterstitialDone = await services.ads.showInterstitialAd(config.tripInterstitialAdUnit);
-  }
+  await showTripInterstitial();
 }
 
 export const maxMeterValue = 1_000_000;

@@ -35,6 +35,7 @@ import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } fro
 import { createBrowserSqlDatabases } from './browserSql';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import type { SqlDatabases } from './sqlConnection';
@@ -75,6 +76,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   pageReload: PageReload;
+  appUpdater: AppUpdater;
   sql: SqlDatabases;
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
@@ -201,6 +203,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     ),
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
+    appUpdater: browserServiceWorkerUpdater(() => window.location.reload()),
     sql: createBrowserSqlDatabases(),
     floatingSpeed: floatingWindow,
     appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
@@ -238,6 +241,7 @@ export interface FakePlatform extends PlatformServices {
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
   pageReload: FakePageReload;
+  appUpdater: FakeAppUpdater;
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
@@ -276,6 +280,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
     pageReload: new FakePageReload(),
+    appUpdater: new FakeAppUpdater(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
     floatingSpeed: new FakeFloatingSpeed(),
