@@ -10,10 +10,12 @@ export interface DialogButtonProps {
   label: string;
   onPressed: () => void;
   color: number;
+  /** Default the theme's text-button colour. */
+  labelColor?: number;
 }
 
 /** The button of the app's popups. */
-export function DialogButton({ label, onPressed, color }: DialogButtonProps): ReactNode {
+export function DialogButton({ label, onPressed, color, labelColor }: DialogButtonProps): ReactNode {
   const theme = useTheme();
   return (
     <AppButton
@@ -22,7 +24,7 @@ export function DialogButton({ label, onPressed, color }: DialogButtonProps): Re
       style={{
         ...textButtonStyle,
         background: cssColor(color),
-        color: cssColor(theme.textButtonText),
+        color: cssColor(labelColor ?? theme.textButtonText),
         fontSize: settings.textSize15,
       }}
     >

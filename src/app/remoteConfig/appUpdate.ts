@@ -1,0 +1,43 @@
+// "@UpdateC": the web app's update is its newer service worker, which takes over with a reload; a store
+// page opens only where one is configured. Never while a trip is counting: the reload would end it.
+import { saveDistanceMeters } from '../../live/tripControls';
+import { config } from '../config';
+import { isMeterRunning } from '../isMeterRunning';
+import { services } from '../services';
+import { timing } from '../state';
+import { translate } from '../translator';
+import { openUrl } from '../urlOpener';
+
+/** What the update did: the app reloads, the store page opened, nothing to update, or refused for a trip. */
+export type UpdateOutcome = 'reloading' | 'storePage' | 'upToDate' | 'tripRunning';
+
+/** The store page of this platform; empty when none is configured. */
+export function storePage(): string {
+  return services.device.operatingSystem === 'ios' ? config.storePageIos : config.storePageAndroid;
+}
+
+function toast(textKey: string): void {
+  services.toaster.show({ message: translate(textKey), duration: 'long', position: 'bottom' });
+}
+
+export async function updateApp(): Promise<UpdateOutcome> {
+  if (isMeterRunning() && !timing.isTripPaused) {
+    toast('@UpdateAfterTrip');
+    return 'tripRunning';
+  }
+  await saveDistanceMeters();
+  let updated = false;
+  try {
+    updated = await services.appUpdater.applyUpdate();
+  } catch (error) {
+    console.error('The update could not be applied', error);
+  }
+  if (updated) return 'reloading';
+  const page = storePage();
+  if (page !== '') {
+    await openUrl(page);
+    return 'storePage';
+  }
+  toast('@AppIsUpToDate');
+  return 'upToDate';
+}
