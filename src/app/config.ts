@@ -36,6 +36,16 @@ export const config = {
       '00000000000000000000000000000005',
     ].join(','),
   ).split(','),
+  // Links of the side drawer and the feedback mail. Each may be empty: its entry then says it cannot be opened.
+  /** Recipient of the feedback and contact mails. */
+  contactEmailAddress: setting(env.VITE_CONTACT_EMAIL_ADDRESS, ''),
+  /** The video tutorials, each for Android and for the other platforms. */
+  longTutorialAndroid: setting(env.VITE_LONG_TUTORIAL_ANDROID, ''),
+  longTutorialIos: setting(env.VITE_LONG_TUTORIAL_IOS, ''),
+  shortTutorialAndroid: setting(env.VITE_SHORT_TUTORIAL_ANDROID, ''),
+  shortTutorialIos: setting(env.VITE_SHORT_TUTORIAL_IOS, ''),
+  /** Store page of the maker's fitness app (Android only). */
+  fitnessAppAndroid: setting(env.VITE_FITNESS_APP_ANDROID, ''),
 } as const;
 
 export type AppConfig = typeof config;

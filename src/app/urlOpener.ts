@@ -7,6 +7,11 @@ export async function openUrl(url: string, errorText = '@ErrorLaunchingUrl'): Pr
     await services.urlLauncher.launch(url);
     return;
   }
+  showLaunchErrorToast(errorText);
+}
+
+/** The toast of a link that cannot be opened: short, at the bottom, white on black. */
+export function showLaunchErrorToast(errorText: string): void {
   services.toaster.show({
     message: translate(errorText),
     duration: 'short',
