@@ -17,7 +17,10 @@ import { keepDistanceMeters, saveCurrentTrip, saveDistanceMeters } from '../live
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
+import { showSatisfactionPrompt } from '../settings/SatisfactionPrompt';
 import { PageController } from './firstRun/PageController';
+import { PromptQueue } from './promptQueue';
+import { loadRemoteConfig, type RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { enterFullScreen, leaveFullScreen } from './pageNavigation';
@@ -38,7 +41,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage, LifecyclePage {
+export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -58,6 +61,8 @@ export class HomePage implements LocationPage, LifecyclePage {
   lastFixRedrawTime = 0;
   autoSavedTrip: TripRecord | null = null;
   autoSaveDone: Promise<void> = Promise.resolve();
+  /** The announcement, update and satisfaction prompts, one after another. */
+  readonly prompts = new PromptQueue();
 
   /** What the page showed besides the live values when it was last drawn. */
   private drawnShape = '';
@@ -104,6 +109,8 @@ export class HomePage implements LocationPage, LifecyclePage {
     this.readStoredChoices();
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
+    // Started once this run is counted: the prompts it may open depend on the run count.
+    this.loadRemoteConfig();
     this.scheduleSatisfactionPrompt();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
@@ -220,13 +227,22 @@ export class HomePage implements LocationPage, LifecyclePage {
     onLifecycleChanged(this, state);
   }
 
-  /** Filled by the rating flow. */
-  showSatisfactionPrompt(): void {}
+  loadRemoteConfig(): void {
+    void loadRemoteConfig(this).catch((error: unknown) =>
+      console.error('The remote configuration step failed', error),
+    );
+  }
+
+  /** Waits until the home page is free, then asks; completes when the prompt has closed. */
+  async showSatisfactionPrompt(): Promise<void> {
+    await this.prompts.show(() => showSatisfactionPrompt(this.context()));
+  }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     services.analytics.logEvent('iDispose');
+    this.prompts.dispose();
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
     this.stopKeepingMeters?.();
@@ -301,7 +317,7 @@ export class HomePage implements LocationPage, LifecyclePage {
       shell.startInterstitialDone = true;
       this.satisfactionPromptTimer = setTimeout(() => {
         this.satisfactionPromptTimer = null;
-        this.showSatisfactionPrompt();
+        void this.showSatisfactionPrompt();
       }, 5000);
     }
   }

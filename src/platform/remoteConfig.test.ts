@@ -47,7 +47,7 @@ describe('BrowserRemoteConfig', () => {
     ]);
   });
 
-  it('lays the fetched text, number and bool members over the defaults, and drops the rest', async () => {
+  it('lays the fetched members over the defaults, objects as their JSON text, and drops the rest', async () => {
     const config = await configWith(
       jsonFetch({
         current_version: 18,
@@ -64,8 +64,8 @@ describe('BrowserRemoteConfig', () => {
     expect(config.getBool('ratings_with_faces')).toBe(true);
     expect(config.getString('version_17')).toBe('{"show":true}');
     expect([config.getString('nested'), config.getString('list'), config.getString('none')]).toEqual([
-      '',
-      '',
+      '{"a":1}',
+      '[1]',
       '',
     ]);
   });

@@ -15,7 +15,10 @@ export interface RemoteConfig {
 
 type RemoteValues = ReadonlyMap<string, RemoteValue>;
 
-/** The string, number and boolean members of a JSON object; anything else is left out. */
+/**
+ * The members of a JSON object: texts, finite numbers and bools as they are; objects and lists as their
+ * JSON text (as the service holds JSON values); anything else is left out.
+ */
 export function parseRemoteValues(json: unknown): Map<string, RemoteValue> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('Remote configuration: the reply is not a JSON object');
@@ -24,6 +27,7 @@ export function parseRemoteValues(json: unknown): Map<string, RemoteValue> {
   for (const [key, value] of Object.entries(json)) {
     if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
     else if (typeof value === 'number' && Number.isFinite(value)) values.set(key, value);
+    else if (typeof value === 'object' && value !== null) values.set(key, JSON.stringify(value));
   }
   return values;
 }

@@ -59,7 +59,10 @@ export function createBrowserAppUpdater(deps: BrowserAppUpdaterDeps): AppUpdater
 }
 
 /** Waits until the worker has installed (or failed to), at most `timeoutMs`. */
-function installed(worker: NonNullable<UpdatableRegistration['installing']>, timeoutMs: number): Promise<void> {
+function installed(
+  worker: NonNullable<UpdatableRegistration['installing']>,
+  timeoutMs: number,
+): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -81,7 +84,9 @@ export function browserServiceWorkerUpdater(reload: () => void): AppUpdater {
   return createBrowserAppUpdater({
     registration: async () => (container ? await container.getRegistration() : undefined),
     controllerChanged: () =>
-      new Promise((resolve) => container?.addEventListener('controllerchange', () => resolve(), { once: true })),
+      new Promise((resolve) =>
+        container?.addEventListener('controllerchange', () => resolve(), { once: true }),
+      ),
     reload,
   });
 }

@@ -197,11 +197,14 @@ describe('loadCompassBanner', () => {
     expect([slot?.isLoaded, slot?.size]).toEqual([true, { width: 320, height: 100 }]);
   });
 
-  it.each(['fail', 'never'] as const)('disposes a banner that does %s fill, and gives none', async (outcome) => {
-    platform.ads.bannerOutcome = outcome;
-    const slot = loadCompassBanner();
-    await vi.advanceTimersByTimeAsync(interstitialTimeoutMs);
-    expect(await slot).toBeNull();
-    expect(platform.ads.banners[0].disposed).toBe(true);
-  });
+  it.each(['fail', 'never'] as const)(
+    'disposes a banner that does %s fill, and gives none',
+    async (outcome) => {
+      platform.ads.bannerOutcome = outcome;
+      const slot = loadCompassBanner();
+      await vi.advanceTimersByTimeAsync(interstitialTimeoutMs);
+      expect(await slot).toBeNull();
+      expect(platform.ads.banners[0].disposed).toBe(true);
+    },
+  );
 });

@@ -1,20 +1,15 @@
 // "@UpdateC": the web app's update is its newer service worker, which takes over with a reload; a store
 // page opens only where one is configured. Never while a trip is counting: the reload would end it.
 import { saveDistanceMeters } from '../../live/tripControls';
-import { config } from '../config';
 import { isMeterRunning } from '../isMeterRunning';
 import { services } from '../services';
+import { storePage } from '../storePage';
 import { timing } from '../state';
 import { translate } from '../translator';
 import { openUrl } from '../urlOpener';
 
 /** What the update did: the app reloads, the store page opened, nothing to update, or refused for a trip. */
 export type UpdateOutcome = 'reloading' | 'storePage' | 'upToDate' | 'tripRunning';
-
-/** The store page of this platform; empty when none is configured. */
-export function storePage(): string {
-  return services.device.operatingSystem === 'ios' ? config.storePageIos : config.storePageAndroid;
-}
 
 function toast(textKey: string): void {
   services.toaster.show({ message: translate(textKey), duration: 'long', position: 'bottom' });

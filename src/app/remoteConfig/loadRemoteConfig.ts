@@ -50,21 +50,27 @@ async function fetchValues(): Promise<void> {
   }
 }
 
-/** Completes after the final redraw; stays pending while an update prompt is up. */
+/**
+ * Completes when the update prompt has closed (none: at once). The page is redrawn as soon as a switch it
+ * draws has changed, not only after the prompts.
+ */
 export async function loadRemoteConfig(page: RemoteConfigPage): Promise<void> {
   await fetchValues();
   const remote = services.remoteConfig;
+  const wasSearchingShown = shell.showSearchingGps;
   shell.ratingsWithFaces = remote.getBool('ratings_with_faces');
   shell.showSearchingGps = remote.getBool('show_searching_gps');
   if (page.isDisposed) return;
-  page.redraw();
+  if (shell.showSearchingGps !== wasSearchingShown) page.redraw();
 
   const announcement = decodeAnnouncement(remote.getString('app_open_dialog'));
   const shownKey = announcementShownKey(announcement.id);
   if (announcement.active && services.preferences.getBool(shownKey) !== true && shell.appRunCount !== 0) {
-    void page.prompts.show(() => showAnnouncement(page.context(), announcement)).then((shown) => {
-      if (shown) void services.preferences.setBool(shownKey, true);
-    });
+    void page.prompts
+      .show(() => showAnnouncement(page.context(), announcement))
+      .then((shown) => {
+        if (shown) void services.preferences.setBool(shownKey, true);
+      });
   }
 
   if (!shell.startInterstitialScheduled) {
@@ -76,7 +82,6 @@ export async function loadRemoteConfig(page: RemoteConfigPage): Promise<void> {
   }
 
   if (shell.appRunCount !== 0) await offerUpdate(page, remote.getInt('current_version'));
-  if (!page.isDisposed) page.redraw();
 }
 
 /** Remote text: words that are keys of the table are translated, everything else shows as written. */

@@ -35,10 +35,7 @@ export function LabelText({
 }: LabelTextProps): ReactNode {
   const Text = plain ? PlainText : TranslatedText;
   return (
-    <Text
-      text={text}
-      style={{ fontSize: size, color: cssColor(color), fontWeight: bold ? 700 : 400 }}
-    />
+    <Text text={text} style={{ fontSize: size, color: cssColor(color), fontWeight: bold ? 700 : 400 }} />
   );
 }
 
