@@ -68,6 +68,30 @@ describe('HomePage shell', () => {
     expect(prompts).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [1, false],
+    [2, true],
+    [5, true],
+    [6, true],
+  ])('stored run count %s: the satisfaction prompt is due %s', async (stored, due) => {
+    installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
+    const { page, prompts } = createPage();
+    page.initialize();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([shell.appRunCount, prompts.mock.calls.length]).toEqual([stored + 1, due ? 1 : 0]);
+  });
+
+  it.each([
+    [0, []],
+    [1, ['News']],
+  ])('stored run count %s: the remote announcement sees the counted run (%j)', async (stored, shown) => {
+    const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
+    platform.remoteConfig.values = { app_open_dialog: '{"id":3,"active":true,"title":"News"}' };
+    createPage().page.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual(shown);
+  });
+
   it('reads the stored choices, and damaged ones as their defaults', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     installFakeServices({

@@ -31,8 +31,10 @@ export class PromptQueue {
   show<T>(open: () => Promise<T>): Promise<{ value: T } | undefined> {
     const turn = this.chain.then(async () => {
       if (!(await this.whenFree())) return undefined;
+      const below = appNavigator.top;
       const result = open();
-      this.openEntry = appNavigator.top;
+      const opened = appNavigator.top;
+      this.openEntry = opened !== below && opened?.kind === 'dialog' ? opened : undefined;
       try {
         return { value: await result };
       } finally {
