@@ -12,7 +12,7 @@ export const config = {
   reachabilityUrl: serviceAddress('reachabilityUrl', env),
   /** Reverse-geocoding service; {lat} and {lon} are replaced. */
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
-  /** Remote-configuration values as JSON; empty serves the registered defaults. */
+  /** Remote-configuration values as a JSON object. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
