@@ -69,3 +69,19 @@ test('background opens the floating window with the live speed, or says the brow
   await expect.poll(floatingSpeed).toBe('72');
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
+
+test('on Android the turn-off button opens the exit dialog; elsewhere it explains how to stop the app', async ({
+  page,
+}) => {
+  await geolocationOverride(page);
+  const preferences = { keyAppRunCountNew: { int: 1 } };
+  await openApp(page, { preferences }, '/?os=android');
+  await page.getByRole('button', { name: en('@TurnOff') }).click();
+  await expect(exitDialog(page)).toBeVisible();
+  await page.getByRole('button', { name: en('@NoC'), exact: true }).click();
+  await expect(exitDialog(page)).toBeHidden();
+
+  await page.goto('/?os=ios');
+  await page.getByRole('button', { name: en('@TurnOff') }).click();
+  await expect(page.getByRole('dialog', { name: en('@StopApp') })).toBeVisible();
+});

@@ -2,7 +2,7 @@
 // restart with the same profile, the meters kept while driving, and the paused bar.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -187,4 +187,94 @@ test('pause shows the paused bar, which comes back when swiped away, until resum
   await page.getByRole('button', { name: 'Resume trip' }).click();
   await page.clock.runFor(600);
   await expect(paused).toBeHidden();
+});
+
+/** Ends the profile's browser as a crash or a killed tab would: no unload, no hidden page, no flush. */
+function killBrowser(): void {
+  const profile = `--user-data-dir=${path.join(folder, 'profile')}`;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    let commandLine: string;
+    try {
+      commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    } catch {
+      continue; // gone meanwhile
+    }
+    if (commandLine.split('\0').includes(profile)) process.kill(Number(pid), 'SIGKILL');
+  }
+}
+
+test('a browser killed mid-drive loses at most the last 30 s of distance', async () => {
+  test.setTimeout(180_000);
+  let context = await launchProfile();
+  const { page, session } = await startApp(context, settings());
+  const odometerKm = page.locator('[data-parameter="odometer"]').first();
+  // Up to where the recording moves at some 10 m/s, then at the pace of a real drive, so that the
+  // browser's own storage writes keep their real pace too.
+  await drive(page, session, 0, 300);
+  const shownKm: number[] = [];
+  for (let second = 300; second < 345; second += 1) {
+    await drive(page, session, second, 1);
+    await page.waitForTimeout(1000);
+    shownKm.push(Number.parseFloat((await odometerKm.textContent()) ?? ''));
+  }
+  killBrowser();
+  await context.close().catch(() => {});
+
+  context = await launchProfile();
+  const restarted = context.pages()[0] ?? (await context.newPage());
+  await restarted.goto('/?os=other');
+  await expect(restarted.getByTestId('speed-body')).toBeVisible();
+  const kept = Number(await storedPreference(restarted, 'keyOdometerDistance'));
+  // The kept value may trail the gauge (tens of metres) by 30 s of driving.
+  expect(kept / 1000).toBeGreaterThanOrEqual(shownKm[shownKm.length - 1 - 30] - 0.01);
+  await context.close();
+});
+
+test('a reload in the middle of a save leaves the trip saved whole or not at all, and the store working', async () => {
+  test.setTimeout(180_000);
+  let context = await launchProfile();
+  const { page, session } = await startApp(context, settings());
+  await drive(page, session, 0, 40);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('Cut short');
+  await page.getByRole('dialog').getByRole('button', { name: 'SAVE' }).click();
+  await page.reload();
+  await expect(page.getByTestId('speed-body')).toBeVisible();
+  // The store still takes a save after the reload.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await drive(page, session, 40, 20);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('After the reload');
+  await page.getByRole('dialog').getByRole('button', { name: 'SAVE' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByText('Saved successfully')).toBeVisible();
+  await context.close();
+
+  context = await launchProfile();
+  const { names, rows } = await storedTrips(
+    context,
+    "SELECT length(colTimestamps) - length(replace(colTimestamps, ',', '')) + 1, colLatitudes != '' FROM GPS",
+  );
+  expect(names).toContain('After the reload');
+  expect(names.length).toBeLessThanOrEqual(2);
+  for (const row of rows.split('\n')) {
+    const [fixCount, hasLatitudes] = row.split('|');
+    expect([Number(fixCount) > 10, hasLatitudes]).toEqual([true, '1']);
+  }
+  await context.close();
+});
+
+test('the all-values page sets the odometer, which the gauge shows and the store keeps', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideRequests(context);
+  await context.grantPermissions(['geolocation']);
+  await openApp(page, settings({ keyPageIndexPortrait: { int: 2 } }), '/?os=other');
+  await page.getByRole('button', { name: 'Set odometer' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('1234.5');
+  await page.getByRole('dialog').getByRole('button', { name: 'SET' }).click();
+  await expect(page.locator('[data-parameter="odometer"]').first()).toHaveText(/^1234\.5/);
+  await expect.poll(() => storedPreference(page, 'keyOdometerDistance')).toBe(1_234_500);
 });

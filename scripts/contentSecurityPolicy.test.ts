@@ -30,8 +30,16 @@ describe('the origins the policy allows', () => {
       VITE_REACHABILITY_URL: 'https://maps.example/ping',
       VITE_REVERSE_GEOCODE_URL: ' https://maps.example/reverse?lat={lat}&lon={lon} ',
       VITE_REMOTE_CONFIG_URL: '   ',
+      VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png',
+      VITE_MAP_TILES_HYBRID: 'https://imagery.example/{z}/{y}/{x}',
+      VITE_MAP_TILES_HYBRID_LABELS: 'https://tiles.example/labels/{z}/{x}/{y}.png',
+      VITE_MAP_TILES_SATELLITE: 'https://imagery.example/{z}/{y}/{x}',
+      VITE_MAP_TILES_TERRAIN: ' ',
     });
-    expect(origins).toEqual({ 'connect-src': ['https://maps.example'], 'img-src': [] });
+    expect(origins).toEqual({
+      'connect-src': ['https://maps.example'],
+      'img-src': ['https://tiles.example', 'https://imagery.example', 'https://server.arcgisonline.com'],
+    });
   });
 });
 

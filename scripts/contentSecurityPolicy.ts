@@ -57,7 +57,8 @@ export function policyDirectives(html: string, env: Readonly<Record<string, unkn
     // SQLite runs as WebAssembly in the SQL worker, whose script a static host sends with this policy.
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineHashes(html, 'script')],
     'style-src': ["'self'", ...inlineHashes(html, 'style')],
-    'img-src': ["'self'", ...origins['img-src']],
+    // The map stops a tile that is no longer needed by pointing it at an inline empty image.
+    'img-src': ["'self'", 'data:', ...origins['img-src']],
     'connect-src': ["'self'", ...origins['connect-src']],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

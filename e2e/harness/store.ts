@@ -2,7 +2,7 @@
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { numberListText } from '../../src/platform/numberTexts';
-import { TripDatabase } from '../../src/trips/TripDatabase';
+import { TripDatabase, type TripFixSamples } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/trips/TripRecord';
 
 const store = new TripDatabase(createBrowserSqlDatabases());
@@ -62,6 +62,21 @@ const tripStore = {
     } catch (error) {
       return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     }
+  },
+  /** Saves a trip of the given fixes (a recording), with a start and an end address; gives its row id. */
+  async saveFixes(name: string, samples: TripFixSamples, address: string): Promise<number> {
+    const last = samples.timestamps.length - 1;
+    const position = (i: number) => `${samples.latitudes[i]},${samples.longitudes[i]}`;
+    const record = TripRecord.create({
+      ...tripFields(name, last + 1),
+      startTime: samples.timestamps[0],
+      endTime: samples.timestamps[last],
+      startLatLng: position(0),
+      endLatLng: position(last),
+      startAddress: address,
+      endAddress: address,
+    });
+    return store.insertTrip(record, samples);
   },
   async list(): Promise<{ names: string[]; unreadableCount: number } | string> {
     try {

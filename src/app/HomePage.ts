@@ -13,7 +13,12 @@ import { refreshLiveViews } from '../live/liveViews';
 import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
 import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
 import { toggleSpeedLimitChooser } from '../live/speedLimits';
-import { keepDistanceMeters, saveCurrentTrip, saveDistanceMeters } from '../live/tripControls';
+import {
+  keepDistanceMeters,
+  restoreKeptMeters,
+  saveCurrentTrip,
+  saveDistanceMeters,
+} from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
@@ -107,6 +112,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
+    void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     // Started once this run is counted: the prompts it may open depend on the run count.

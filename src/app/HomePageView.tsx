@@ -2,7 +2,9 @@ import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } fro
 import { HomeAppBar } from '../live/appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
 import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
+import type { AllValuesActions } from '../live/gauges/AllValuesLayout';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
+import { editDistanceMeter, type Refresh } from '../live/tripControls';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { updateOverSpeedLimit } from '../live/speedAlerts';
 import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
@@ -32,13 +34,14 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
     () =>
       new HomeAppBar({
         context: () => context.current,
-        refresh: (change) => {
-          change();
-          page.redraw();
-        },
+        refresh: refreshPage(page),
         toggleSpeedLimitChooser: () => page.toggleSpeedLimitChooser(),
+        close: () => page.dispose(),
       }),
   );
+  const [actions] = useState<AllValuesActions>(() => ({
+    editOdometer: () => void editDistanceMeter(context.current, refreshPage(page), { odometer: true }),
+  }));
   useEffect(() => {
     homePageKey.current = page;
     return () => {
@@ -58,7 +61,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
           </ViewErrorBoundary>
           <SpeedBodyView
             page={page}
-            actions={noActions}
+            actions={actions}
             speedLimitChooser={
               <SpeedLimitChooser
                 onChanged={() => page.toggleSpeedLimitChooser()}
@@ -91,10 +94,15 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   );
 }
 
+/** Applies a change, then redraws the page. */
+function refreshPage(page: HomePage): Refresh {
+  return (change) => {
+    change();
+    page.redraw();
+  };
+}
+
 // Only a first run needs the welcome and setup pages.
 const FirstRunOverlay = lazyView(() =>
   import('./firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
 );
-
-// The all-values page's odometer edit and reports come with the trip controls and the tools.
-const noActions = {};

@@ -7,6 +7,11 @@ const env = import.meta.env;
 // The app's own privacy page (public/privacy.html), as an absolute address so that it opens like any link.
 const ownPrivacyPage = new URL(`${import.meta.env.BASE_URL}privacy.html`, import.meta.url).href;
 
+const osmCredit = '© OpenStreetMap contributors';
+const esriImageryCredit =
+  'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community';
+const esriTopoCredit = 'Tiles © Esri — Esri, HERE, Garmin, FAO, NOAA, USGS, © OpenStreetMap contributors';
+
 export const config = {
   /** Address fetched to tell whether the internet can be reached. */
   reachabilityUrl: serviceAddress('reachabilityUrl', env),
@@ -14,6 +19,16 @@ export const config = {
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
   /** Remote-configuration values as a JSON object. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
+  /** Tile address templates of the map kinds, and the credits their providers ask for. */
+  mapTilesNormal: serviceAddress('mapTilesNormal', env),
+  mapAttributionNormal: setting(env.VITE_MAP_ATTRIBUTION_NORMAL, osmCredit),
+  mapTilesHybrid: serviceAddress('mapTilesHybrid', env),
+  mapTilesHybridLabels: serviceAddress('mapTilesHybridLabels', env),
+  mapAttributionHybrid: setting(env.VITE_MAP_ATTRIBUTION_HYBRID, esriImageryCredit),
+  mapTilesSatellite: serviceAddress('mapTilesSatellite', env),
+  mapAttributionSatellite: setting(env.VITE_MAP_ATTRIBUTION_SATELLITE, esriImageryCredit),
+  mapTilesTerrain: serviceAddress('mapTilesTerrain', env),
+  mapAttributionTerrain: setting(env.VITE_MAP_ATTRIBUTION_TERRAIN, esriTopoCredit),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
   /** The ad unit of the interstitial after a trip reset or deletion. */

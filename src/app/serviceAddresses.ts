@@ -38,6 +38,35 @@ export const serviceAddresses = {
     fallback: '/remote-config.json',
     directive: 'connect-src',
   },
+  /** Map tiles of the four map kinds, as address templates with {z}, {x} and {y}. */
+  mapTilesNormal: {
+    env: 'VITE_MAP_TILES_NORMAL',
+    fallback: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    directive: 'img-src',
+  },
+  /** Hybrid: imagery with a layer of labels over it. */
+  mapTilesHybrid: {
+    env: 'VITE_MAP_TILES_HYBRID',
+    fallback: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+    directive: 'img-src',
+  },
+  mapTilesHybridLabels: {
+    env: 'VITE_MAP_TILES_HYBRID_LABELS',
+    fallback:
+      'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+    directive: 'img-src',
+  },
+  mapTilesSatellite: {
+    env: 'VITE_MAP_TILES_SATELLITE',
+    fallback: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+    directive: 'img-src',
+  },
+  mapTilesTerrain: {
+    env: 'VITE_MAP_TILES_TERRAIN',
+    fallback:
+      'https://server.arcgisonline.com/ArcGIS/rest/services/World_Topo_Map/MapServer/tile/{z}/{y}/{x}',
+    directive: 'img-src',
+  },
 } as const satisfies Record<string, ServiceAddress>;
 
 export type ServiceName = keyof typeof serviceAddresses;

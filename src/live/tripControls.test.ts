@@ -12,7 +12,9 @@ import {
   keepDistanceMeters,
   meterSaveIntervalMs,
   resetCurrentTrip,
+  restoreKeptMeters,
   saveCurrentTrip,
+  saveDistanceMeters,
 } from './tripControls';
 
 let platform: FakePlatform;
@@ -212,4 +214,41 @@ it('keeps the meters stored while they change', () => {
   live.odometerDistance = 5678;
   vi.advanceTimersByTime(meterSaveIntervalMs);
   expect(platform.preferences.getDouble('keyOdometerDistance')).toBe(1234);
+});
+
+describe('the meter journal', () => {
+  it('keeps the meters beside the preferences, and forgets them when a write fails', async () => {
+    live.tripmeterDistance = 12;
+    live.odometerDistance = 3400;
+    await saveDistanceMeters();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.meterJournal.meters).toEqual({ tripmeter: 12, odometer: 3400 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    platform.meterJournal.failWith = new Error('quota');
+    await saveDistanceMeters();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.meterJournal.meters).toBeNull();
+  });
+
+  it.each([
+    ['nothing kept: the preferences stand', null, { tripmeter: 110, odometer: 2010 }],
+    [
+      'kept later than the preferences: taken, with the distance added since start',
+      { tripmeter: 150, odometer: 2600 },
+      { tripmeter: 160, odometer: 2610 },
+    ],
+  ])('%s', async (_, kept, expected) => {
+    platform.meterJournal.meters = kept;
+    live.tripmeterDistance = 100;
+    live.odometerDistance = 2000;
+    const restoring = restoreKeptMeters();
+    // A fix that lands while the journal is read.
+    live.tripmeterDistance += 10;
+    live.odometerDistance += 10;
+    await restoring;
+    expect(live).toMatchObject({
+      tripmeterDistance: expected.tripmeter,
+      odometerDistance: expected.odometer,
+    });
+  });
 });

@@ -125,7 +125,28 @@ export function defaultTripName(milliseconds: number): string {
 export function saveDistanceMeters(): Promise<void> {
   void services.preferences.setDouble('keyTripmeterDistance', live.tripmeterDistance);
   void services.preferences.setDouble('keyOdometerDistance', live.odometerDistance);
+  const journal = services.meterJournal;
+  journal
+    .write({ tripmeter: live.tripmeterDistance, odometer: live.odometerDistance })
+    .catch((error: unknown) => {
+      console.warn('The meters were not kept beside the preferences', error);
+      return journal.clear();
+    })
+    .catch(() => {});
   return Promise.resolve();
+}
+
+/**
+ * Takes the meters from the journal, which a killed browser may have kept more recently than the
+ * preferences; distance added since the preferences were read stays added. True when they changed.
+ */
+export async function restoreKeptMeters(): Promise<boolean> {
+  const read = { tripmeter: live.tripmeterDistance, odometer: live.odometerDistance };
+  const kept = await services.meterJournal.read();
+  if (kept === null || (kept.tripmeter === read.tripmeter && kept.odometer === read.odometer)) return false;
+  live.tripmeterDistance += kept.tripmeter - read.tripmeter;
+  live.odometerDistance += kept.odometer - read.odometer;
+  return true;
 }
 
 export const meterSaveIntervalMs = 10_000;

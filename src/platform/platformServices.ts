@@ -38,6 +38,7 @@ import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remo
 import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
+import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
@@ -81,6 +82,7 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  meterJournal: MeterJournal;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -212,6 +214,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
 
@@ -245,6 +248,7 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  meterJournal: FakeMeterJournal;
 }
 
 export interface FakePlatformOptions {
@@ -286,5 +290,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    meterJournal: new FakeMeterJournal(),
   };
 }

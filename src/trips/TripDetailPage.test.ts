@@ -27,6 +27,8 @@ beforeEach(async () => {
     redraw: vi.fn(),
     close: vi.fn<(result: boolean) => void>(),
     showParametersInfo: vi.fn(async () => {}),
+    openPlaceMap: vi.fn(async () => {}),
+    openReplay: vi.fn(async () => true),
   };
 });
 
@@ -154,5 +156,42 @@ describe('share', () => {
     platform.shareSheet.failure = new Error('NotAllowedError');
     await new TripDetailPage(0, pager).shareTrip();
     expect(snackText()).toBe('@ErrorSharingTrip');
+  });
+});
+
+describe('maps', () => {
+  it('opens the end place in the page colour, with translatable texts', async () => {
+    const page = new TripDetailPage(0, pager);
+    await page.openPlaceMap(false);
+    expect(pager.openPlaceMap).toHaveBeenCalledWith({
+      position: { latitude: 48.2, longitude: 11.6 },
+      markerTitle: '@EndLocation',
+      markerSnippet: { key: '@PlaceWhereTripEnded' },
+      pageColor: 0xff212121,
+    });
+    expect(platform.systemBars.history[0]).toMatchObject({ style: { statusBarColor: 0xff212121 } });
+  });
+
+  it('replays the trip with its fixes read from the store', async () => {
+    const page = new TripDetailPage(0, pager);
+    await page.openReplay();
+    expect(pager.openReplay).toHaveBeenCalledWith(expect.objectContaining({ startIndex: 0 }));
+    const replay = vi.mocked(pager.openReplay).mock.calls[0][0];
+    expect(replay.coordinates).toHaveLength(2);
+  });
+
+  it('does not open a replay of a trip without fixes', async () => {
+    trips.tripList[0] = tripFixture({
+      timestamps: '',
+      speeds: '',
+      accuracies: '',
+      latitudes: '',
+      longitudes: '',
+      altitudes: '',
+    });
+    const page = new TripDetailPage(0, pager);
+    await page.openReplay();
+    expect(pager.openReplay).not.toHaveBeenCalled();
+    expect(snackText()).toBe('@NoPointsToReplay');
   });
 });

@@ -2,14 +2,19 @@
 // the store first and reaches the list only when the store took it.
 import { isAddressLookUpFailure, lookUpAddress } from '../app/addressLookUp';
 import { AppDialog } from '../app/AppDialog';
+import { grey900 } from '../app/colors';
 import { DialogAction } from '../app/enums';
+import { setIndigoSystemBars, setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import type { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
+import type { PlaceMapArguments } from './PlaceMapPage';
+import { replayPointCount, type TripMapReplayArguments } from './TripMapReplayPage';
 import { positionOf, straightLineDistance, tripShareText } from './tripDetailTexts';
 import type { TripRecord, TripRecordChanges } from './TripRecord';
+import { tripReplayArguments } from './replayTexts';
 import { showTripErrorSnackBar, storeFailureText } from './tripSnackBars';
 
 export const firstTimeDeleteKey = 'keyFirstTimeDelDetail';
@@ -23,6 +28,10 @@ export interface TripDetailPager {
   close(result: boolean): void;
   /** Opens the popup that explains the values; completes when it is closed. */
   showParametersInfo(): Promise<void>;
+  /** Opens the place-on-map page; completes when it is closed. */
+  openPlaceMap(place: PlaceMapArguments): Promise<void>;
+  /** Opens the map replay; completes when it is closed. */
+  openReplay(replay: TripMapReplayArguments): Promise<unknown>;
 }
 
 /** The store answered that no row took the change. */
@@ -83,6 +92,41 @@ export class TripDetailPage {
       const text = isAddressLookUpFailure(error) ? error : storeFailureText(error, '@ErrorUpdatingTrip');
       showTripErrorSnackBar(this.pager.messenger, text);
     }
+  }
+
+  /** Shows the start (isStart) or end place of the trip on the map. */
+  async openPlaceMap(isStart: boolean): Promise<void> {
+    const position = positionOf(isStart ? this.trip.startLatLng : this.trip.endLatLng);
+    if (position === null) {
+      showTripErrorSnackBar(this.pager.messenger, '@PositionNotReadable');
+      return;
+    }
+    setSystemBarColors(grey900, grey900);
+    await this.pager.openPlaceMap({
+      position,
+      markerTitle: isStart ? '@StartLocation' : '@EndLocation',
+      markerSnippet: { key: isStart ? '@PlaceWhereTripStarted' : '@PlaceWhereTripEnded' },
+      pageColor: grey900,
+    });
+  }
+
+  /** Replays the trip on the map from its first fix; the per-fix texts are read from the store now. */
+  async openReplay(): Promise<void> {
+    let record: TripRecord | null;
+    try {
+      record = await services.tripDatabase.selectFixTexts(this.trip);
+    } catch (error) {
+      showTripErrorSnackBar(this.pager.messenger, storeFailureText(error, '@ErrorLoadingTrips'));
+      return;
+    }
+    const replay = record && tripReplayArguments(record);
+    if (replay === null || replayPointCount(replay) === 0) {
+      showTripErrorSnackBar(this.pager.messenger, '@NoPointsToReplay');
+      return;
+    }
+    setIndigoSystemBars();
+    await this.pager.openReplay(replay);
+    setSystemBarColors(grey900, grey900);
   }
 
   async renameTrip(currentName: string): Promise<void> {

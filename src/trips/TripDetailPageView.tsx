@@ -13,6 +13,7 @@ import type { TripDetailPage } from './TripDetailPage';
 import { tripDateTimeText, tripValueCells } from './tripDetailTexts';
 import { arrowBackIcon, IconAction } from './tripViews';
 
+const mapIcon = 0xe55b;
 const shareIcon = 0xe80d;
 const deleteIcon = 0xe92b;
 const editIcon = 0xe3c9;
@@ -115,22 +116,7 @@ function PlaceRows({ page, isStart }: { page: TripDetailPage; isStart: boolean }
           onTap={() => void page.lookUpTripAddress(isStart)}
         />
       ) : (
-        // The place map comes with the map pages; until then the address is shown only.
-        <div
-          data-testid={isStart ? 'start-address' : 'end-address'}
-          style={{
-            margin: '4px 8px',
-            padding: 8,
-            border: `2px solid ${cssColor(grey500)}`,
-            borderRadius: 4,
-            color: cssColor(grey500),
-            fontSize: settings.textSize16,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {address}
-        </div>
+        <DetailActionButton label={address} color={grey500} onTap={() => void page.openPlaceMap(isStart)} />
       )}
     </>
   );
@@ -149,6 +135,9 @@ export function TripDetailPageView({ page }: { page: TripDetailPage }): ReactNod
       }
       actions={
         <>
+          {trip.hasTimestamps && (
+            <IconAction icon={mapIcon} label="@ReplayOnMap" onPressed={() => void page.openReplay()} />
+          )}
           <IconAction icon={shareIcon} label="@Share" onPressed={() => void page.shareTrip()} />
           <IconAction icon={deleteIcon} label="@DeleteTrip" onPressed={() => void page.confirmDeleteTrip()} />
         </>

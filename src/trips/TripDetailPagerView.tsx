@@ -9,6 +9,7 @@ import { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
 import { rootContext } from '../app/theme';
 import { useScreenMetrics } from '../app/useScreenMetrics';
+import { openPlaceMap, openTripMapReplay } from './mapRoutes';
 import { TripDetailPage, type TripDetailPager } from './TripDetailPage';
 import { ParametersInfoDialog, TripDetailPageView } from './TripDetailPageView';
 import './trips.css';
@@ -22,6 +23,8 @@ function usePager(redraw: () => void): TripDetailPager {
     showParametersInfo: async () => {
       await showPopupDialog((close) => <ParametersInfoDialog close={close} />, rootContext);
     },
+    openPlaceMap,
+    openReplay: openTripMapReplay,
   }));
   return pager;
 }

@@ -6,7 +6,7 @@ import { TitleText } from './texts';
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
-interface AppBarFrameProps {
+export interface AppBarFrameProps {
   background: number;
   title: string;
   leading?: ReactNode;
@@ -14,7 +14,7 @@ interface AppBarFrameProps {
 }
 
 // The title is centred on the whole bar, not between the leading and the action controls.
-function AppBarFrame({ background, title, leading, actions }: AppBarFrameProps): ReactNode {
+export function AppBarFrame({ background, title, leading, actions }: AppBarFrameProps): ReactNode {
   return (
     <header
       style={{ flex: 'none', background: cssColor(background), paddingTop: 'env(safe-area-inset-top)' }}

@@ -10,6 +10,7 @@ import { HomeAppBar, powerOffPressesUntilPlain } from './HomeAppBar';
 let platform: FakePlatform;
 let bar: HomeAppBar;
 const refresh = vi.fn((change: () => void) => change());
+const close = vi.fn();
 
 function runMeter(running: boolean): void {
   timing.isLocationServiceOn = running;
@@ -29,6 +30,7 @@ beforeEach(() => {
     context: () => ({ theme: {} }) as never,
     refresh,
     toggleSpeedLimitChooser: vi.fn(),
+    close,
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -56,9 +58,11 @@ describe('buildTripActions', () => {
     expect([enabled.pauseResume, enabled.save, enabled.tripLogs]).toEqual([running, running, true]);
   });
 
-  it('leaves the turn-off button out on Android, where only the exit sequence closes the app', () => {
+  it('gives turn-off a long press on Android only', () => {
+    const turnOff = () => bar.buildTripActions().find((action) => action.id === 'turnOff')!;
+    expect(turnOff().onLongPress).toBeUndefined();
     installFakeServices({ operatingSystem: 'android' });
-    expect(bar.buildTripActions().map((action) => action.id)).not.toContain('turnOff');
+    expect(turnOff().onLongPress).toBeDefined();
   });
 
   it('draws turn-off in red accent until its tenth press', async () => {
@@ -70,6 +74,38 @@ describe('buildTripActions', () => {
     expect(turnOff().color).toBeUndefined();
     expect(platform.preferences.getInt('keyPowerOffPressedCount')).toBe(powerOffPressesUntilPlain);
     expect(platform.analytics.eventNames).toEqual(['iExitTap']);
+  });
+});
+
+describe('turn-off on Android', () => {
+  beforeEach(() => {
+    platform = installFakeServices({ operatingSystem: 'android' });
+    close.mockClear();
+  });
+
+  it('a tap opens the exit dialog, whose "yes" runs the close action and closes the app', async () => {
+    const show = vi.spyOn(AppDialog, 'show').mockResolvedValue({ action: DialogAction.rightPressed });
+    const closed = vi.spyOn(platform.appExit, 'close').mockResolvedValue();
+    await bar.exitTap();
+    expect(show.mock.calls[0][1]).toBe('@Exiting');
+    expect(close).toHaveBeenCalledOnce();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(platform.analytics.eventNames).toEqual(['iExitUsingYes', 'iExitTap']);
+  });
+
+  it.each([
+    [true, 'the floating window', 'showFloatingWindowAndroid', 0],
+    [false, 'the exit', undefined, 1],
+  ])('a long press with background %s starts %s', async (background, _, method, closes) => {
+    settings.longPressBackground = background;
+    platform.channels.appMethodChannel.reply('showFloatingWindowAndroid', null);
+    const invoke = vi.spyOn(platform.channels.appMethodChannel, 'invokeMethod');
+    vi.spyOn(platform.appExit, 'close').mockResolvedValue();
+    await bar.exitLongPress();
+    expect(invoke.mock.calls.map(([name]) => name).find((name) => name === method)).toBe(method);
+    expect(close).toHaveBeenCalledTimes(closes);
+    expect(shell.powerOffPressedCount).toBeGreaterThan(0);
+    expect(platform.analytics.eventNames).toEqual(['iExitLongPress']);
   });
 });
 

@@ -10,12 +10,14 @@ import { messengerKey } from '../../app/snackBars';
 import { settings, shell, timing } from '../../app/state';
 import type { PageContext } from '../../app/theme';
 import { vibrate } from '../sound';
+import { exitApp, showExitDialog, showFloatingWindow } from '../exitSequence';
 import { elapsedSeconds } from '../tripClock';
 import {
   confirmResetTrip,
   editDistanceMeter,
   resetCurrentTrip,
   saveCurrentTrip,
+  saveDistanceMeters,
   type Refresh,
 } from '../tripControls';
 
@@ -28,6 +30,8 @@ export interface HomeAppBarOptions {
   context: () => PageContext;
   refresh: Refresh;
   toggleSpeedLimitChooser: () => void;
+  /** The home page's end, run by the exit sequence before the app closes. */
+  close: () => void;
 }
 
 export interface TripAction {
@@ -59,9 +63,12 @@ export class HomeAppBar {
   /** The buttons in their order for the orientation, the screen width and the meter. */
   buildTripActions(): TripAction[] {
     const running = isMeterRunning();
-    const always = [this.pauseResumeAction(running), this.saveAction(running), this.tripLogsAction()];
-    // Only the exit sequence closes the app on Android; the bar offers turn-off where it only explains.
-    if (services.device.operatingSystem !== 'android') always.push(this.turnOffAction());
+    const always = [
+      this.pauseResumeAction(running),
+      this.saveAction(running),
+      this.tripLogsAction(),
+      this.turnOffAction(),
+    ];
     if (!shell.isPortrait) return running ? [this.resetAction(), this.editAction(), ...always] : always;
     if (shell.isNarrowScreen || !running) return always;
     return [this.resetAction(), ...always];
@@ -129,16 +136,30 @@ export class HomeAppBar {
     return openTripLogs('iRecord');
   }
 
+  /** On Android the exit dialog; elsewhere the app does not close itself, so a dialog says how to stop it. */
   async exitTap(): Promise<void> {
     countPowerOffPress();
     this.options.refresh(() => {});
-    await AppDialog.show(this.context, '@StopApp', {
-      message: '@StopAppIos',
-      singleButton: true,
-      rightLabel: '@DismissC',
-      color: settings.backgroundColor,
-    });
+    if (isAndroid()) {
+      await showExitDialog(this.context, this.options.close, exitTripSaving);
+    } else {
+      await AppDialog.show(this.context, '@StopApp', {
+        message: '@StopAppIos',
+        singleButton: true,
+        rightLabel: '@DismissC',
+        color: settings.backgroundColor,
+      });
+    }
     services.analytics.logEvent('iExitTap');
+  }
+
+  /** Android only: the floating window when the app may keep running behind it, else straight out. */
+  async exitLongPress(): Promise<void> {
+    countPowerOffPress();
+    this.options.refresh(() => {});
+    if (settings.longPressBackground) await showFloatingWindow();
+    else await exitApp(this.options.close, exitTripSaving);
+    services.analytics.logEvent('iExitLongPress');
   }
 
   private resetAction(): TripAction {
@@ -201,11 +222,18 @@ export class HomeAppBar {
       icon: 0xe8ac,
       tooltip: '@TurnOff',
       onPressed: () => void this.exitTap(),
+      onLongPress: isAndroid() ? () => void this.exitLongPress() : undefined,
       enabled: true,
       color: shell.powerOffPressedCount < powerOffPressesUntilPlain ? redAccent : undefined,
       iconSize: 30,
     };
   }
+}
+
+const exitTripSaving = { saveDistanceMeters, saveCurrentTrip };
+
+function isAndroid(): boolean {
+  return services.device.operatingSystem === 'android';
 }
 
 export function countPowerOffPress(): void {

@@ -117,6 +117,7 @@ const OdometerHeading = memo(function OdometerHeading({ onEdit, size }: Odometer
       {onEdit && (
         <AppButton
           data-testid="edit-odometer"
+          aria-label={translate('@ResetOdometer')}
           onClick={onEdit}
           style={{ ...editButtonPlace, color: cssColor(theme.icon), borderRadius: '50%' }}
         >

@@ -1,0 +1,118 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { cssColor, indigo500, white } from '../app/colors';
+import { appNavigator } from '../app/navigator';
+import { rootContext } from '../app/theme';
+import { translate } from '../app/translator';
+import { useScreenMetrics } from '../app/useScreenMetrics';
+import { AppBarFrame } from '../app/views/frames';
+import { TripActionButton } from '../app/views/TripActionButton';
+import { MapViewHost } from './MapViewHost';
+import { mapTypeIcon } from './PlaceMapPageView';
+import { replaySpeeds, TripMapReplayPage, type TripMapReplayArguments } from './TripMapReplayPage';
+import type { TripPageKey } from './tripPageKey';
+import { arrowBackIcon, IconAction } from './tripViews';
+
+const reverseIcon = 0xe020;
+const forwardIcon = 0xe01f;
+const playIcon = 0xe037;
+const pauseIcon = 0xe034;
+const restartIcon = 0xe042;
+const infoIcon = 0xe88e;
+/** Wider screens show the title beside the controls. */
+const titleMinWidth = 430;
+
+function speedLabel(speed: number): string {
+  return `${speed}x`;
+}
+
+function SpeedMenu({ page }: { page: TripMapReplayPage }): ReactNode {
+  return (
+    <select
+      aria-label={translate('@ReplaySpeed')}
+      className="replay-speed"
+      value={String(page.speedFactor)}
+      onChange={(event) => page.setSpeed(Number(event.target.value))}
+      style={{ background: cssColor(indigo500), color: cssColor(white) }}
+    >
+      {replaySpeeds.map((speed) => (
+        <option key={speed} value={String(speed)}>
+          {speedLabel(speed)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function TripMapReplayPageView({
+  replay,
+  pageKey,
+}: {
+  replay: TripMapReplayArguments;
+  pageKey: TripPageKey;
+}): ReactNode {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [page] = useState(
+    () => new TripMapReplayPage(replay, redraw, { context: rootContext, close: () => appNavigator.pop() }),
+  );
+  useEffect(() => {
+    pageKey.current = page;
+    return () => {
+      pageKey.current = null;
+      page.dispose();
+    };
+  }, [page, pageKey]);
+  const { width } = useScreenMetrics();
+  return (
+    <div className="page" data-map-kind={page.mapKind} data-point-index={page.pointIndex}>
+      <AppBarFrame
+        background={indigo500}
+        title={width > titleMinWidth ? '@Route' : ''}
+        leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={() => page.goBack()} />}
+        actions={
+          <>
+            <TripActionButton
+              icon={mapTypeIcon}
+              tooltip="@MapType"
+              enabled
+              onPressed={() => page.cycleMapKind()}
+            />
+            <TripActionButton
+              icon={reverseIcon}
+              tooltip="@Reverse"
+              enabled
+              onPressed={page.canStepBack ? () => page.stepBack() : undefined}
+            />
+            <TripActionButton
+              icon={page.isPlaying ? pauseIcon : playIcon}
+              tooltip="@PlayPause"
+              enabled
+              onPressed={() => page.togglePlay()}
+            />
+            <SpeedMenu page={page} />
+            <TripActionButton
+              icon={forwardIcon}
+              tooltip="@Forward"
+              enabled
+              onPressed={page.canStepForward ? () => page.stepForward() : undefined}
+            />
+            <TripActionButton
+              icon={restartIcon}
+              tooltip="@Restart"
+              enabled
+              onPressed={() => page.restart()}
+            />
+            <TripActionButton
+              icon={infoIcon}
+              tooltip="@Info"
+              enabled
+              onPressed={() => void page.showMapInfo()}
+            />
+          </>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MapViewHost options={() => page.mapOptions()} onCreated={(map) => page.onMapCreated(map)} />
+      </div>
+    </div>
+  );
+}
