@@ -98,13 +98,11 @@ export function SatisfactionDialog(props: PromptProps): ReactNode {
       title={<TranslatedText text="@AreYouSatisfied" style={{ fontSize: 20, fontWeight: 500 }} />}
       actions={
         <>
-          <DialogButton label="@NoC" color={greenAccent} onPressed={no} />
-          <DialogButton label="@YesC" color={greenAccent} onPressed={yes} />
+          <DialogButton label="@NoC" color={greenAccent} labelColor={black} onPressed={no} />
+          <DialogButton label="@YesC" color={greenAccent} labelColor={black} onPressed={yes} />
         </>
       }
-    >
-      {null}
-    </PopupPanel>
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/platformServices';
 import { appNavigator } from '../navigator';
 import { NavigatorView } from '../NavigatorView';
 import { PromptQueue, promptPollMs } from '../promptQueue';
-import { settings, shell, timing } from '../state';
+import { live, settings, shell, timing } from '../state';
 import { installFakeServices } from '../testing/fakeServices';
 import { rootContext, rootTheme } from '../theme';
 import { ThemeContext } from '../ThemeContext';
@@ -20,7 +20,7 @@ const texts = {
   '@CancelC': 'Cancel',
   '@UpdateC': 'Update',
   '@AppIsUpToDate': 'Newest version',
-  '@UpdateAfterTrip': 'Pause first',
+  '@UpdateAfterTrip': 'Stop first',
 };
 
 function createPage() {
@@ -207,16 +207,20 @@ describe('the update prompt', () => {
     await act(() => done);
   });
 
-  it('"@UpdateC" is refused while a trip is counting', async () => {
+  it('"@UpdateC" is refused while the trip moves, and goes ahead once it stands', async () => {
     platform.appUpdater.updateAvailable = true;
     Object.assign(timing, { isLocationServiceOn: true, hasGpsFix: true });
     settings.autoStartMeter = true;
+    live.currentSpeed = 12;
     await load({ current_version: 18, version_17: mandatoryUpdate });
     await press('Update');
     expect([platform.appUpdater.applyCount, platform.toaster.shown.at(-1)?.message]).toEqual([
       0,
-      'Pause first',
+      'Stop first',
     ]);
+    live.currentSpeed = 0;
+    await press('Update');
+    expect(platform.appUpdater.applyCount).toBe(1);
   });
 
   it('"@UpdateC" opens the store page where one is configured', async () => {

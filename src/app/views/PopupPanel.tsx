@@ -6,7 +6,8 @@ import { useTheme } from '../ThemeContext';
 export interface PopupPanelProps {
   background: number;
   title: ReactNode;
-  children: ReactNode;
+  /** None: a title and buttons only. */
+  children?: ReactNode;
   actions: ReactNode;
 }
 
@@ -29,14 +30,25 @@ export function PopupPanel({ background, title, children, actions }: PopupPanelP
         boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <div id={titleId} style={{ flex: 'none', padding: '24px 24px 0' }}>
+      <div
+        id={titleId}
+        style={{ flex: 'none', padding: children === undefined ? '24px 24px 20px' : '24px 24px 0' }}
+      >
         {title}
       </div>
-      <div
-        style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '20px 24px 24px', fontSize: 16 }}
-      >
-        {children}
-      </div>
+      {children !== undefined && (
+        <div
+          style={{
+            flex: '0 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: '20px 24px 24px',
+            fontSize: 16,
+          }}
+        >
+          {children}
+        </div>
+      )}
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: 8 }}>{actions}</div>
     </div>
   );
