@@ -292,6 +292,28 @@ test.describe('over the speed screen', () => {
   });
 });
 
+test('the side drawer and its two popups each keep what lies under them out of reach', async ({ page }) => {
+  await openSpeedScreen(page, 'keyPageIndexPortrait', 2);
+  await page.getByTestId('drawer-button').click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer).toBeVisible();
+  await expectAccessible(page);
+  await expectTabStaysIn(page, drawer);
+
+  await drawer.getByRole('button', { name: 'Language' }).click();
+  const languages = page.getByRole('dialog', { name: shippedText('en', '@Language') });
+  await expect(languages).toBeVisible();
+  await expectAccessible(page);
+  await expectTabStaysIn(page, languages);
+  await languages.getByRole('button', { name: shippedText('en', '@CancelC') }).click();
+
+  await drawer.getByRole('button', { name: shippedText('en', '@Themes') }).click();
+  const themes = page.getByRole('dialog', { name: shippedText('en', '@Themes') });
+  await expect(themes).toBeVisible();
+  await expectAccessible(page);
+  await expectTabStaysIn(page, themes);
+});
+
 test.describe('the permission dialogs', () => {
   test('a refusal the browser keeps: the settings dialog', async ({ page }) => {
     await openApp(page, laterRun(), '/?os=other');

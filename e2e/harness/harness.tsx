@@ -43,8 +43,16 @@ const appAreaStyle: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
+// Mail links stay in the page, where the tests read them, instead of leaving for a mail app; the harness
+// has a recipient, which the shipped build leaves unset.
+Object.assign(config, { contactEmailAddress: 'feedback@harness.test' });
+const mailLinks: string[] = [];
+let showMailLinks: (links: string[]) => void = () => {};
+
 function HarnessControls(): ReactNode {
   const [result, setResult] = useState('');
+  const [mails, setMails] = useState<string[]>([]);
+  showMailLinks = setMails;
 
   async function openDialog(): Promise<void> {
     setResult('');
@@ -65,6 +73,9 @@ function HarnessControls(): ReactNode {
       <button onClick={() => void appNavigator.pushNamed('nowhere')}>Open unknown route</button>
       <button onClick={() => void openTripLogs('iHarnessTripLogs')}>Open trip logs</button>
       <output id="result">{result}</output>
+      <output id="mail-links" hidden>
+        {JSON.stringify(mails)}
+      </output>
     </div>
   );
 }
@@ -74,6 +85,16 @@ if (!container) throw new Error('The harness page has no #root element');
 const root = createRoot(container);
 
 const platform = createBrowserPlatform(config, { text: translate });
+const launcher = platform.urlLauncher;
+platform.urlLauncher = {
+  canLaunch: (url) => launcher.canLaunch(url),
+  async launch(url) {
+    if (!url.startsWith('mailto:')) return launcher.launch(url);
+    mailLinks.push(url);
+    showMailLinks([...mailLinks]);
+    return true;
+  },
+};
 void main(platform, {
   showApp() {
     startNavigation();

@@ -1,5 +1,6 @@
 import { DialogAction, Parameter, SpeedLimit } from './enums';
 import { HomePage } from './HomePage';
+import { appNavigator } from './navigator';
 import { alerts, floating, layout, live, settings, shell, timing } from './state';
 import { installFakeServices } from './testing/fakeServices';
 import { rootContext } from './theme';
@@ -211,6 +212,24 @@ describe('HomePage shell', () => {
     expect(handleBack).not.toHaveBeenCalled();
     await expect(page.onBackKey()).resolves.toBe(false);
     expect(handleBack).toHaveBeenCalledOnce();
+  });
+
+  it('handleBack closes an open drawer first, then asks to exit; a second tap opens no second drawer', async () => {
+    installFakeServices({ preferences: { keyAppRunCountNew: { int: 1 } } });
+    const { page } = createPage();
+    page.initialize();
+    await Promise.all([page.openDrawer(), page.openDrawer()]);
+    const drawers = () => appNavigator.entries.filter((entry) => entry.settings.name === 'drawer');
+    expect(drawers()).toHaveLength(1);
+    dialogAnswer = DialogAction.leftPressed;
+    await page.handleBack();
+    expect(page.drawer?.isOpen ?? false).toBe(false);
+    expect(dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawers()).toHaveLength(0);
+    expect(page.drawer).toBeNull();
+    await page.handleBack();
+    expect(dialogs).toEqual(['@Exiting']);
   });
 
   it('back with yes in the exit dialog stores the meters, disposes the page and closes the app', async () => {

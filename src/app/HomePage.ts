@@ -23,6 +23,8 @@ import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
 import { showSatisfactionPrompt } from '../settings/SatisfactionPrompt';
+import type { DrawerHost } from './drawer/AppDrawer';
+import type { DrawerHandle } from './drawer/AppDrawerView';
 import { PageController } from './firstRun/PageController';
 import { PromptQueue } from './promptQueue';
 import { loadRemoteConfig, type RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
@@ -46,7 +48,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
+export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, DrawerHost {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -68,6 +70,9 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
   autoSaveDone: Promise<void> = Promise.resolve();
   /** The announcement, update and satisfaction prompts, one after another. */
   readonly prompts = new PromptQueue();
+  /** The side drawer while it is on screen. */
+  drawer: DrawerHandle | null = null;
+  private drawerOpening = false;
 
   /** What the page showed besides the live values when it was last drawn. */
   private drawnShape = '';
@@ -87,6 +92,12 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** The drawer's redraw: with theme set the frame's, which rebuilds the theme with the current colours. */
+  refresh(theme = false): void {
+    if (theme) this.frameRefresh();
+    else this.redraw();
   }
 
   redraw(): void {
@@ -151,7 +162,28 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage {
     return false;
   }
 
+  /** The drawer's code loads with its first opening; a second tap meanwhile opens nothing more. */
+  async openDrawer(): Promise<void> {
+    if (this.drawer !== null || this.drawerOpening) return;
+    this.drawerOpening = true;
+    try {
+      const { openAppDrawer } = await import('./drawer/AppDrawerView');
+      if (this.disposed) return;
+      const drawer = openAppDrawer(this);
+      this.drawer = drawer;
+      void drawer.closed.then(() => {
+        if (this.drawer === drawer) this.drawer = null;
+      });
+    } finally {
+      this.drawerOpening = false;
+    }
+  }
+
   async handleBack(): Promise<void> {
+    if (this.drawer?.isOpen) {
+      this.drawer.close();
+      return;
+    }
     await showExitDialog(this.context(), () => this.dispose(), { saveDistanceMeters, saveCurrentTrip });
   }
 

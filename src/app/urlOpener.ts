@@ -1,9 +1,12 @@
 import { services } from './services';
 import { translate } from './translator';
 
-/** Hands a web, mail or store link to the platform, or shows a toast when it cannot be opened. */
+/**
+ * Hands a web, mail or store link to the platform, or shows a toast when it cannot be opened. An empty
+ * link (a setting this build leaves unset) opens nothing anywhere, so it gets the toast at once.
+ */
 export async function openUrl(url: string, errorText = '@ErrorLaunchingUrl'): Promise<void> {
-  if (await services.urlLauncher.canLaunch(url)) {
+  if (url.trim() !== '' && (await services.urlLauncher.canLaunch(url))) {
     await services.urlLauncher.launch(url);
     return;
   }

@@ -98,8 +98,8 @@ export function SatisfactionDialog(props: PromptProps): ReactNode {
       title={<TranslatedText text="@AreYouSatisfied" style={{ fontSize: 20, fontWeight: 500 }} />}
       actions={
         <>
-          <DialogButton label="@NoC" color={greenAccent} labelColor={black} onPressed={no} />
-          <DialogButton label="@YesC" color={greenAccent} labelColor={black} onPressed={yes} />
+          <DialogButton label="@NoC" color={greenAccent} textColor={black} onPressed={no} />
+          <DialogButton label="@YesC" color={greenAccent} textColor={black} onPressed={yes} />
         </>
       }
     />

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SetupPageView } from '../app/firstRun/SetupPageView';
 import { services } from '../app/services';
-import { shell } from '../app/state';
+import { fontScale } from '../app/settingsLoaders';
+import { settings, shell } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { Translator } from '../app/translator';
 import type { AssetLoader } from '../platform/assets';
-import { languageOptions, SetupLanguageChoice } from './languageChoice';
+import { languageOptions, SetupLanguageChoice, switchLanguage } from './languageChoice';
 
 const englishTexts = { '@Setup': 'Setup', '@LanguageNotLoaded': 'The language could not be loaded.' };
 const japaneseTable = JSON.stringify({
@@ -31,7 +32,7 @@ describe('the setup page language list', () => {
     expect(list.selectedOptions[0].text).toBe('ENGLISH');
   });
 
-  it('stores and loads a picked language and redraws in it, leaving the app-wide code as it was', async () => {
+  it('loads and stores a picked language, makes it the app-wide one and redraws in it', async () => {
     const { platform, list } = renderSetupPage({ 'assets/json/ja.json': japaneseTable });
     fireEvent.change(list, { target: { value: 'ja' } });
     await act(() => Promise.resolve());
@@ -39,7 +40,10 @@ describe('the setup page language list', () => {
     expect(platform.assets.requested).toEqual(['assets/json/ja.json']);
     expect(header()).toContain('セットアップ');
     expect(list.value).toBe('ja');
-    expect(shell.languageCode).toBe('en');
+    expect(list.selectedOptions[0].text).toBe('日本語');
+    expect(shell.languageCode).toBe('ja');
+    // Japanese texts are drawn at 0.9 of the size.
+    expect(settings.textSize20).toBeCloseTo(20 * fontScale(settings.fontSize) * 0.9);
   });
 
   it('keeps the texts and the shown language when the table cannot be loaded, and says so', async () => {
@@ -82,5 +86,27 @@ describe('SetupLanguageChoice', () => {
     expect(choice.selectedCode).toBe('fr');
     expect(services.translator.table?.get('@Setup')).toBe('Configuration');
     expect(services.preferences.getString('keyLangCode')).toBe('fr');
+  });
+});
+
+describe('switchLanguage', () => {
+  it('keeps a language whose code the store refuses on screen for this run, and says so', async () => {
+    const platform = installFakeServices({
+      texts: { '@LanguageNotSaved': 'Not kept' },
+      assets: { 'assets/json/de.json': '{"@LanguageNotSaved":"Nicht behalten"}' },
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(platform.preferences, 'setString').mockRejectedValue(new Error('quota'));
+    expect(await switchLanguage('de')).toBe(true);
+    expect(shell.languageCode).toBe('de');
+    expect(platform.toaster.messages).toEqual(['Nicht behalten']);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('refuses a code outside the ten without asking for a file', async () => {
+    const platform = installFakeServices();
+    await expect(switchLanguage('xx')).rejects.toThrow('Unknown language code');
+    expect(platform.assets.requested).toEqual([]);
+    expect(shell.languageCode).toBe('en');
   });
 });

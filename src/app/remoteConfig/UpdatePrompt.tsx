@@ -72,7 +72,7 @@ function MandatoryUpdatePrompt({ description, close }: UpdatePromptProps): React
       background={red900}
       title={<LabelText text={description.title} size={20} plain />}
       actions={
-        <DialogButton label="@UpdateC" color={transparent} onPressed={update} labelColor={greenAccent} />
+        <DialogButton label="@UpdateC" color={transparent} onPressed={update} textColor={greenAccent} />
       }
     >
       <PlainText text={description.body} />

@@ -10,12 +10,12 @@ export interface DialogButtonProps {
   label: string;
   onPressed: () => void;
   color: number;
-  /** Default the theme's text-button colour. */
-  labelColor?: number;
+  /** Default the theme's text-button colour; a light background needs a dark label whatever the theme. */
+  textColor?: number;
 }
 
 /** The button of the app's popups. */
-export function DialogButton({ label, onPressed, color, labelColor }: DialogButtonProps): ReactNode {
+export function DialogButton({ label, onPressed, color, textColor }: DialogButtonProps): ReactNode {
   const theme = useTheme();
   return (
     <AppButton
@@ -24,7 +24,7 @@ export function DialogButton({ label, onPressed, color, labelColor }: DialogButt
       style={{
         ...textButtonStyle,
         background: cssColor(color),
-        color: cssColor(labelColor ?? theme.textButtonText),
+        color: cssColor(textColor ?? theme.textButtonText),
         fontSize: settings.textSize15,
       }}
     >

@@ -1,7 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
+import { iconText } from '../../app/fonts';
+import { homePageKey } from '../../app/homePageKey';
 import { isMeterRunning } from '../../app/isMeterRunning';
-import { settings, shell, timing } from '../../app/state';
+import { alerts, settings, shell, timing } from '../../app/state';
+import { useTheme } from '../../app/ThemeContext';
+import { translate } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
 import { LabelText } from '../../app/views/texts';
 import { TripActionButton } from '../../app/views/TripActionButton';
@@ -21,6 +25,7 @@ export function homeAppBarState(): string {
     shell.powerOffPressedCount,
     settings.textColor,
     settings.textSize18,
+    shell.languageCode,
   ].join();
 }
 
@@ -34,6 +39,7 @@ export const HomeAppBarView = memo(function HomeAppBarView({
   const running = isMeterRunning();
   return (
     <header className="home-app-bar" data-testid="home-app-bar">
+      <DrawerButton />
       <div className="home-app-bar-title">
         {running ? (
           <AppButton
@@ -54,3 +60,30 @@ export const HomeAppBarView = memo(function HomeAppBarView({
     </header>
   );
 });
+
+const menuIcon = 0xe5d2;
+
+function openDrawer(): void {
+  homePageKey.current
+    ?.openDrawer()
+    .catch((error: unknown) => console.error('The drawer could not open', error));
+}
+
+/** Opens the side drawer; in the red theme of a speed alert it takes the theme's icon colour. */
+function DrawerButton(): ReactNode {
+  const theme = useTheme();
+  const alert = alerts.isOverSpeedLimit && alerts.isSpeedLimitEnabled;
+  return (
+    <AppButton
+      className="home-app-bar-menu"
+      aria-label={translate('@OpenMenu')}
+      data-testid="drawer-button"
+      onClick={openDrawer}
+      style={{ color: cssColor(alert ? theme.icon : settings.textColor) }}
+    >
+      <span className="material-icon" aria-hidden="true" style={{ fontSize: 24 }}>
+        {iconText(menuIcon)}
+      </span>
+    </AppButton>
+  );
+}

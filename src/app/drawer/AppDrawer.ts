@@ -1,0 +1,233 @@
+// The side drawer's actions: the pages it opens, the tutorial chooser, the themes and language popups,
+// driving with the map, the outside links and the mails. Each logs its event once its main step is done;
+// a step that fails ends its action without the event.
+import { floatingWindowArguments } from '../../live/exitSequence';
+import { showFloatingSpeed } from '../../live/floatingSpeed';
+import { composeFeedbackEmail } from '../../settings/feedbackEmail';
+import { switchLanguage } from '../../settings/languageChoice';
+import { AppDialog } from '../AppDialog';
+import { black, grey900, white } from '../colors';
+import { config } from '../config';
+import { DialogAction } from '../enums';
+import { showErrorToast } from '../messages';
+import { openPage, setSystemBarColors } from '../pageNavigation';
+import { services } from '../services';
+import { settings, shell } from '../state';
+import type { PageContext } from '../theme';
+import { openUrl } from '../urlOpener';
+
+/** What the drawer needs of the page that holds it. */
+export interface DrawerHost {
+  context(): PageContext;
+  showBottomBar(): Promise<void>;
+  scheduleBottomBarHide(seconds: number): void;
+  /** Redraws the page; with theme set, the frame with the current colours. */
+  refresh(theme?: boolean): void;
+}
+
+/** How the themes popup was closed; absent: a tap beside it or the back key. */
+export type ThemesChoice = 'default' | 'cancel' | 'apply';
+
+/** The popups the drawer opens, drawn by its view module. */
+export interface DrawerPopups {
+  showThemes(
+    context: PageContext,
+    onTextColor: (color: number) => void,
+    onBackgroundColor: (color: number) => void,
+  ): Promise<ThemesChoice | undefined>;
+  showLanguages(context: PageContext): Promise<string | undefined>;
+}
+
+export interface DrawerEntry {
+  /** Names the entry in tests and in the view. */
+  id: string;
+  /** A text key, or a plain text shown as it stands. */
+  label: () => string;
+  /** A Material Icons code point. */
+  icon?: number;
+  /** Only on this system. */
+  only?: 'android';
+  run: (drawer: AppDrawer) => Promise<void>;
+}
+
+// Icons by their code points in the Material Icons web font: help outline, video library, palette,
+// navigation, settings, translate.
+/** The entries above the divider, top to bottom. */
+export const mainEntries: readonly DrawerEntry[] = [
+  { id: 'help', label: () => '@Help', icon: 0xe8fd, run: (d) => d.openRoute('helpPage', grey900, 'iHelp') },
+  { id: 'videoTutorial', label: () => '@VideoYouTube', icon: 0xe04a, run: (d) => d.chooseVideoTutorial() },
+  { id: 'themes', label: () => '@Themes', icon: 0xe40a, run: (d) => d.showThemes() },
+  {
+    id: 'driveWithMaps',
+    label: () => '@DriveWithMaps',
+    icon: 0xe55d,
+    only: 'android',
+    run: (d) => d.driveWithMaps(),
+  },
+  { id: 'settings', label: () => '@Settings', icon: 0xe8b8, run: (d) => d.openSettings() },
+  { id: 'language', label: () => 'Language', icon: 0xe8e2, run: (d) => d.chooseLanguage() },
+];
+
+/** The entries under "@Other", top to bottom. */
+export const otherEntries: readonly DrawerEntry[] = [
+  { id: 'fitnessApp', label: () => '@FitnessApp', only: 'android', run: (d) => d.openFitnessApp() },
+  { id: 'feedback', label: () => '@Feedback', run: (d) => d.sendFeedback() },
+  { id: 'contactUs', label: contactLabel, run: (d) => d.contactUs() },
+];
+
+// English adds the clock hint that the maker's English label carries.
+function contactLabel(): string {
+  return shell.languageCode === 'en' ? '@ContactUs (12 Hour)' : '@ContactUs ';
+}
+
+export const drawerVersion = 'v4.3.2';
+
+/** The entries this system shows, in order. */
+export function shownEntries(entries: readonly DrawerEntry[]): DrawerEntry[] {
+  const android = services.device.operatingSystem === 'android';
+  return entries.filter((entry) => entry.only === undefined || android);
+}
+
+/** Opens the Android link on Android, else the iOS one. */
+export function openPlatformLink(androidLink: string, iosLink: string): Promise<void> {
+  return openUrl(services.device.operatingSystem === 'android' ? androidLink : iosLink);
+}
+
+export class AppDrawer {
+  constructor(
+    private readonly host: DrawerHost,
+    private readonly popups: DrawerPopups,
+    /** Closes the drawer; nothing when it is closed already. */
+    private readonly close: () => void,
+  ) {}
+
+  /** Runs an entry; a failing step is printed, and its event is not logged. */
+  async runEntry(entry: DrawerEntry): Promise<void> {
+    try {
+      await entry.run(this);
+    } catch (error) {
+      console.error(`The drawer entry ${entry.id} failed`, error);
+    }
+  }
+
+  /** Opening a page closes the drawer; the event follows once the page is left. */
+  async openRoute(routeName: string, barColor: number, eventName?: string): Promise<void> {
+    setSystemBarColors(barColor, barColor);
+    await openPage(routeName);
+    if (eventName !== undefined) services.analytics.logEvent(eventName);
+  }
+
+  async openSettings(): Promise<void> {
+    setSystemBarColors(black, black);
+    await openPage('settingsPage');
+    if (settings.autoHideBottomNavBar) this.host.scheduleBottomBarHide(1);
+    else await this.host.showBottomBar();
+    services.analytics.logEvent('iSettings');
+  }
+
+  async chooseVideoTutorial(): Promise<void> {
+    this.close();
+    const result = await AppDialog.show(this.host.context(), '@Tutorial', {
+      message: '@WhichTutorial',
+      leftLabel: '@CancelC',
+      middleLabel: '@LongC',
+      rightLabel: '@ShortC',
+      threeButtons: true,
+      color: settings.backgroundColor,
+    });
+    if (result.action === DialogAction.middlePressed) {
+      await openPlatformLink(config.longTutorialAndroid, config.longTutorialIos);
+    } else if (result.action === DialogAction.rightPressed) {
+      await openPlatformLink(config.shortTutorialAndroid, config.shortTutorialIos);
+    }
+    services.analytics.logEvent('iVideoTutorial');
+  }
+
+  /**
+   * Each tapped shade shows at once. Only "@ApplyC" and "DEFAULT" store; "@CancelC", a tap beside the
+   * popup and the back key all bring back the colours in force, so screen and store never part.
+   */
+  async showThemes(): Promise<void> {
+    this.close();
+    const choice = await this.popups.showThemes(
+      this.host.context(),
+      (color) => this.setTextColor(color),
+      (color) => this.setBackgroundColor(color),
+    );
+    if (choice === 'default') {
+      setSystemBarColors(black, black);
+      settings.textColor = settings.savedTextColor = white;
+      settings.backgroundColor = settings.savedBackgroundColor = black;
+      this.host.refresh(true);
+      await this.storeColors();
+    } else if (choice === 'apply') {
+      settings.savedTextColor = settings.textColor;
+      settings.savedBackgroundColor = settings.backgroundColor;
+      await this.storeColors();
+    } else {
+      this.setTextColor(settings.savedTextColor);
+      this.setBackgroundColor(settings.savedBackgroundColor);
+    }
+    services.analytics.logEvent('iThemes');
+  }
+
+  setTextColor(color: number): void {
+    settings.textColor = color >>> 0;
+    this.host.refresh(true);
+  }
+
+  setBackgroundColor(color: number): void {
+    const argb = color >>> 0;
+    setSystemBarColors(argb, argb);
+    settings.backgroundColor = argb;
+    this.host.refresh(true);
+  }
+
+  private async storeColors(): Promise<void> {
+    await Promise.all([
+      services.preferences.setInt('keyTextColor', settings.savedTextColor),
+      services.preferences.setInt('keyBackColor', settings.savedBackgroundColor),
+    ]);
+  }
+
+  /** The list opens over the drawer, which stays open. */
+  async chooseLanguage(): Promise<void> {
+    const code = await this.popups.showLanguages(this.host.context());
+    if (code !== undefined) {
+      try {
+        if (!(await switchLanguage(code))) return;
+      } catch (error) {
+        console.error(`Language "${code}" could not be loaded`, error);
+        showErrorToast('@LanguageNotLoaded');
+        return;
+      }
+      this.host.refresh();
+    }
+    services.analytics.logEvent('iLanguage');
+  }
+
+  async driveWithMaps(): Promise<void> {
+    this.close();
+    await services.channels.appMethodChannel.invokeMethod('driveWithMapAndroid', floatingWindowArguments());
+    if (services.floatingSpeed.isOpen) showFloatingSpeed();
+    services.analytics.logEvent('iDriveWithMaps');
+  }
+
+  async openFitnessApp(): Promise<void> {
+    this.close();
+    await openPlatformLink(config.fitnessAppAndroid, '');
+    services.analytics.logEvent('iTrelonApp');
+  }
+
+  async sendFeedback(): Promise<void> {
+    this.close();
+    await composeFeedbackEmail(this.host.context(), '@FeedbackInfo', 'Tip', '@Feedback');
+    services.analytics.logEvent('iFeedback');
+  }
+
+  async contactUs(): Promise<void> {
+    this.close();
+    await composeFeedbackEmail(this.host.context(), '@HowCanWeHelp', 'Dev', '@ContactUs');
+    services.analytics.logEvent('iContactUs');
+  }
+}
