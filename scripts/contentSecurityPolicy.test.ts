@@ -35,10 +35,12 @@ describe('the origins the policy allows', () => {
       VITE_MAP_TILES_HYBRID_LABELS: 'https://tiles.example/labels/{z}/{x}/{y}.png',
       VITE_MAP_TILES_SATELLITE: 'https://imagery.example/{z}/{y}/{x}',
       VITE_MAP_TILES_TERRAIN: ' ',
+      VITE_VIDEO_PLAYER_URL: 'https://video.example/embed/{id}',
     });
     expect(origins).toEqual({
       'connect-src': ['https://maps.example'],
       'img-src': ['https://tiles.example', 'https://imagery.example', 'https://server.arcgisonline.com'],
+      'frame-src': ['https://video.example'],
     });
   });
 });

@@ -30,12 +30,20 @@ export function outsideOrigin(address: string): string | undefined {
 
 /** The outside origins of the configured services, by the directive that lets the page reach them. */
 export function serviceOrigins(env: Readonly<Record<string, unknown>>): Record<ServiceDirective, string[]> {
-  const origins: Record<ServiceDirective, Set<string>> = { 'connect-src': new Set(), 'img-src': new Set() };
+  const origins: Record<ServiceDirective, Set<string>> = {
+    'connect-src': new Set(),
+    'img-src': new Set(),
+    'frame-src': new Set(),
+  };
   for (const name of Object.keys(serviceAddresses) as ServiceName[]) {
     const origin = outsideOrigin(serviceAddress(name, env));
     if (origin !== undefined) origins[serviceAddresses[name].directive].add(origin);
   }
-  return { 'connect-src': [...origins['connect-src']], 'img-src': [...origins['img-src']] };
+  return {
+    'connect-src': [...origins['connect-src']],
+    'img-src': [...origins['img-src']],
+    'frame-src': [...origins['frame-src']],
+  };
 }
 
 function hashSource(content: string): string {
@@ -60,6 +68,7 @@ export function policyDirectives(html: string, env: Readonly<Record<string, unkn
     // The map stops a tile that is no longer needed by pointing it at an inline empty image.
     'img-src': ["'self'", 'data:', ...origins['img-src']],
     'connect-src': ["'self'", ...origins['connect-src']],
+    'frame-src': ["'self'", ...origins['frame-src']],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

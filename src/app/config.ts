@@ -37,9 +37,6 @@ export const config = {
   startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
   /** The ad unit of the compass page's banner. */
   compassBannerAdUnit: setting(env.VITE_COMPASS_BANNER_AD_UNIT, 'compass-banner'),
-  /** The app's store pages; empty: none, so the rating flow is skipped and updates come only from the web. */
-  storePageAndroid: setting(env.VITE_STORE_PAGE_ANDROID, ''),
-  storePageIos: setting(env.VITE_STORE_PAGE_IOS, ''),
   /** The five test-device identifiers of the ads request configuration. */
   adsTestDeviceIds: setting(
     env.VITE_ADS_TEST_DEVICE_IDS,
@@ -51,6 +48,21 @@ export const config = {
       '00000000000000000000000000000005',
     ].join(','),
   ).split(','),
+  // Links of the settings and help pages. Empty means none: a button that would open it shows the toast
+  // of a link that cannot be opened, and the help video shows its captioned tile alone.
+  /** The privacy page linked from the settings on iOS; by default the app's own. */
+  privacyPageIos: setting(env.VITE_PRIVACY_PAGE_IOS, ownPrivacyPage),
+  /**
+   * The app's listing in the Android and the iOS app store. Empty: none, so the rating flow is skipped and
+   * updates come only from the web.
+   */
+  storePageAndroid: setting(env.VITE_STORE_PAGE_ANDROID, ''),
+  storePageIos: setting(env.VITE_STORE_PAGE_IOS, ''),
+  /** The GPS-help page's tutorial video: an 11-character id of the video service. */
+  gpsHelpVideoIdAndroid: setting(env.VITE_GPS_HELP_VIDEO_ID_ANDROID, ''),
+  gpsHelpVideoIdIos: setting(env.VITE_GPS_HELP_VIDEO_ID_IOS, ''),
+  /** The embedded video player; {id} is replaced by the video id. */
+  videoPlayerUrl: serviceAddress('videoPlayerUrl', env),
   // Links of the side drawer and the feedback mail. Each may be empty: its entry then says it cannot be opened.
   /** Recipient of the feedback and contact mails. */
   contactEmailAddress: setting(env.VITE_CONTACT_EMAIL_ADDRESS, ''),

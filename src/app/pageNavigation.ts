@@ -33,11 +33,12 @@ export function setIndigoSystemBars(): void {
   setSystemBarColors(indigo500, indigo500);
 }
 
-export function enterFullScreen(): Promise<void> {
+/** Completes with whether full screen was entered (a browser refuses it without a user gesture). */
+export function enterFullScreen(): Promise<boolean> {
   return services.systemBars.setUiMode('immersiveSticky');
 }
 
-export function leaveFullScreen(): Promise<void> {
+export function leaveFullScreen(): Promise<boolean> {
   return services.systemBars.setUiMode('manual');
 }
 

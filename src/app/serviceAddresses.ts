@@ -3,7 +3,7 @@
 // addresses from here, and the build allows exactly their origins, so a new service is added in one place.
 
 /** The policy directive that governs how the page reaches a service. */
-export type ServiceDirective = 'connect-src' | 'img-src';
+export type ServiceDirective = 'connect-src' | 'img-src' | 'frame-src';
 
 export interface ServiceAddress {
   readonly env: string;
@@ -37,6 +37,12 @@ export const serviceAddresses = {
     env: 'VITE_REMOTE_CONFIG_URL',
     fallback: '/remote-config.json',
     directive: 'connect-src',
+  },
+  /** The embedded player of the tutorial videos; {id} is replaced by the video id. */
+  videoPlayerUrl: {
+    env: 'VITE_VIDEO_PLAYER_URL',
+    fallback: 'https://www.youtube-nocookie.com/embed/{id}',
+    directive: 'frame-src',
   },
   /** Map tiles of the four map kinds, as address templates with {z}, {x} and {y}. */
   mapTilesNormal: {

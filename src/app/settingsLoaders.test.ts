@@ -1,6 +1,15 @@
 import { FontSize, SpeedUnit } from './enums';
 import { alerts, settings, shell } from './state';
-import { applyFontSize, loadSettings, loadThemeSettings } from './settingsLoaders';
+import type { FakePreferenceEntry } from '../platform/preferences';
+import {
+  applyFontSize,
+  defaultFontSize,
+  enumSettings,
+  fontSizeKey,
+  loadSettings,
+  loadThemeSettings,
+  switchSettings,
+} from './settingsLoaders';
 import { installFakeServices } from './testing/fakeServices';
 
 describe('settings loaders', () => {
@@ -62,6 +71,43 @@ describe('settings loaders', () => {
       settings.fontSize,
       settings.showConnectivityBar,
     ]).toEqual([SpeedUnit.mph, 0, FontSize.large, true]);
+  });
+
+  // What a damaged or older store may hold where an index or a flag belongs.
+  const badInts: ReadonlyArray<[string, FakePreferenceEntry]> = [
+    ['an index past the end', { int: 9 }],
+    ['a negative index', { int: -1 }],
+    ['a fraction', { double: 1.5 }],
+    ['a whole double', { double: 1 }],
+    ['the text "1"', '1'],
+    ['true', true],
+  ];
+  const badBools: ReadonlyArray<[string, FakePreferenceEntry]> = [
+    ['the int 1', { int: 1 }],
+    ['the text "true"', 'true'],
+    ['a double', { double: 0 }],
+  ];
+
+  it.each(badInts)('every choice setting holding %s reads as its default', (_case, entry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const choices = [
+      ...enumSettings.map(([name, key]) => [name, key] as const),
+      ['fontSize', fontSizeKey] as const,
+    ];
+    installFakeServices({ preferences: Object.fromEntries(choices.map(([, key]) => [key, entry])) });
+    loadSettings();
+    expect(choices.map(([name]) => settings[name])).toEqual([
+      ...enumSettings.map(([, , fallback]) => fallback),
+      defaultFontSize(),
+    ]);
+  });
+
+  it.each(badBools)('every switch holding %s reads as its default', (_case, entry) => {
+    installFakeServices({ preferences: Object.fromEntries(switchSettings.map(([, key]) => [key, entry])) });
+    loadSettings();
+    expect(switchSettings.map(([name]) => settings[name])).toEqual(
+      switchSettings.map(([, , fallback]) => fallback),
+    );
   });
 
   it('loads the theme colours and gives the system bars the background colour', () => {

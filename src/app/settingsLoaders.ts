@@ -44,9 +44,11 @@ export function loadThemeSettings(): void {
 }
 
 type Settings = typeof settings;
-type SwitchName = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+export type SwitchName = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+export type EnumSettingName = 'speedUnit' | 'altitudeUnit' | 'decimalPlaces' | 'fontSize';
 
-const switches: ReadonlyArray<[SwitchName, string, boolean]> = [
+/** The on/off settings of the settings pages: variable, preference key, default of a missing key. */
+export const switchSettings: ReadonlyArray<readonly [SwitchName, string, boolean]> = [
   ['showClock', 'keyShowClock', false],
   ['hourFormat24', 'key_hourFormat24', false],
   ['showClockSeconds', 'keyShowClockSeconds', false],
@@ -71,15 +73,36 @@ const switches: ReadonlyArray<[SwitchName, string, boolean]> = [
   ['vibrateGpsConnected', 'keyVGpsConnected', true],
 ];
 
+/** The choice settings: variable, preference key (the value's index is stored), default of a missing key. */
+export const enumSettings = [
+  ['speedUnit', 'keySpeedUnitEnum', SpeedUnit.mph],
+  ['altitudeUnit', 'keyAltitudeUnitEnum', AltitudeUnit.feet],
+  ['decimalPlaces', 'keyDecimalPlacesEnum', DecimalPlaces.zero],
+] as const satisfies ReadonlyArray<readonly [EnumSettingName, string, number]>;
+
+export const fontSizeKey = 'keyFontSize';
+
+/** A missing font size: a little smaller on Android. */
+export function defaultFontSize(): FontSize {
+  return services.device.operatingSystem === 'android' ? FontSize.medium : FontSize.large;
+}
+
+/** The preference key of a setting of the settings pages. */
+export function settingKey(name: SwitchName | EnumSettingName): string {
+  if (name === 'fontSize') return fontSizeKey;
+  const entry = [...switchSettings, ...enumSettings].find(([candidate]) => candidate === name);
+  if (entry === undefined) throw new Error(`${name} is no stored setting`);
+  return entry[1];
+}
+
 /** The home page's part: units, text size, display and behaviour switches, sounds and vibrations. */
 export function loadSettings(): void {
   settings.speedUnit = readEnum('keySpeedUnitEnum', SpeedUnit, SpeedUnit.mph);
   settings.altitudeUnit = readEnum('keyAltitudeUnitEnum', AltitudeUnit, AltitudeUnit.feet);
   settings.decimalPlaces = readEnum('keyDecimalPlacesEnum', DecimalPlaces, DecimalPlaces.zero);
-  const defaultFontSize = services.device.operatingSystem === 'android' ? FontSize.medium : FontSize.large;
-  settings.fontSize = readEnum('keyFontSize', FontSize, defaultFontSize);
+  settings.fontSize = readEnum(fontSizeKey, FontSize, defaultFontSize());
   applyFontSize(settings.fontSize);
-  for (const [name, key, fallback] of switches) {
+  for (const [name, key, fallback] of switchSettings) {
     settings[name] = readBool(key, fallback);
   }
 }

@@ -206,3 +206,25 @@ describe('FakePreferenceStore', () => {
     ]);
   });
 });
+
+describe('write failures', () => {
+  it('tells its listeners of each set or remove the storage refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createBrowserPreferences(new FullStorage());
+    const failed: string[] = [];
+    const subscription = store.onWriteFailure((key) => failed.push(key));
+    await store.setBool('keyShowClock', true);
+    await store.remove('keyShowClock');
+    subscription.cancel();
+    await store.setInt('keyFontSize', 1);
+    expect(failed).toEqual(['keyShowClock', 'keyShowClock']);
+  });
+
+  it('says nothing while the storage takes the writes', async () => {
+    const store = createBrowserPreferences(new MemoryStorage());
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+    await store.setBool('keyShowClock', true);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

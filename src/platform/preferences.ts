@@ -1,3 +1,5 @@
+import { ListenerSet, type Subscription } from './subscription';
+
 /** The one key-value preference store: typed values (bool, int, double, text). */
 export interface PreferenceStore {
   /** The stored value, or undefined when the key is missing or holds a value of another type. */
@@ -12,6 +14,11 @@ export interface PreferenceStore {
   containsKey(key: string): boolean;
   remove(key: string): Promise<void>;
   keys(): string[];
+  /**
+   * Told of each set or remove that reached memory but not the lasting storage (private mode, quota):
+   * the value holds for this run only.
+   */
+  onWriteFailure(listener: (key: string) => void): Subscription;
 }
 
 /** A stored value with its type, as kept in memory and written to storage. */
@@ -45,6 +52,7 @@ function checked(value: TypedValue): TypedValue {
 /** The store over a map of typed values; `persist` and `forget` mirror each change elsewhere. */
 abstract class TypedPreferenceStore implements PreferenceStore {
   protected readonly values = new Map<string, TypedValue>();
+  protected readonly writeFailures = new ListenerSet<string>();
 
   protected abstract persist(key: string, value: TypedValue): void;
   protected abstract forget(key: string): void;
@@ -98,6 +106,10 @@ abstract class TypedPreferenceStore implements PreferenceStore {
     return [...this.values.keys()];
   }
 
+  onWriteFailure(listener: (key: string) => void): Subscription {
+    return this.writeFailures.add(listener);
+  }
+
   private async write(key: string, value: TypedValue): Promise<void> {
     this.values.set(key, checked(value));
     this.persist(key, value);
@@ -124,11 +136,15 @@ class StoragePreferenceStore extends TypedPreferenceStore {
   }
 
   protected persist(key: string, value: TypedValue): void {
-    this.attempt('write', () => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(value)));
+    this.attemptWrite(key, () => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(value)));
   }
 
   protected forget(key: string): void {
-    this.attempt('write', () => this.storage.removeItem(preferenceKeyPrefix + key));
+    this.attemptWrite(key, () => this.storage.removeItem(preferenceKeyPrefix + key));
+  }
+
+  private attemptWrite(key: string, action: () => void): void {
+    if (!this.attempt('write', action)) this.writeFailures.emit(key);
   }
 
   private load(): void {
@@ -140,16 +156,20 @@ class StoragePreferenceStore extends TypedPreferenceStore {
     }
   }
 
-  private attempt(kind: StorageFailure, action: () => void): void {
+  /** False when the action failed. */
+  private attempt(kind: StorageFailure, action: () => void): boolean {
     try {
       action();
+      return true;
     } catch (error) {
-      if (this.reported.has(kind)) return;
-      this.reported.add(kind);
-      console.error(
-        `Preferences: the browser storage could not be ${kind === 'read' ? 'read' : 'written'}`,
-        error,
-      );
+      if (!this.reported.has(kind)) {
+        this.reported.add(kind);
+        console.error(
+          `Preferences: the browser storage could not be ${kind === 'read' ? 'read' : 'written'}`,
+          error,
+        );
+      }
+      return false;
     }
   }
 }
@@ -175,10 +195,11 @@ function typedEntry(entry: FakePreferenceEntry): TypedValue {
 /**
  * Preferences in memory, for tests:
  * `new FakePreferenceStore({ keyLangCode: 'de', keySpeedUnitEnum: { int: 1 }, keyRatio: { double: 0.5 } })`.
- * `writes` lists every set and remove in order.
+ * `writes` lists every set and remove in order; with `storageFails` each of them reports a write failure.
  */
 export class FakePreferenceStore extends TypedPreferenceStore {
   readonly writes: Array<{ key: string; value: TypedValue | 'removed' }> = [];
+  storageFails = false;
 
   constructor(initial: Readonly<Record<string, FakePreferenceEntry>> = {}) {
     super();
@@ -187,9 +208,11 @@ export class FakePreferenceStore extends TypedPreferenceStore {
 
   protected persist(key: string, value: TypedValue): void {
     this.writes.push({ key, value });
+    if (this.storageFails) this.writeFailures.emit(key);
   }
 
   protected forget(key: string): void {
     this.writes.push({ key, value: 'removed' });
+    if (this.storageFails) this.writeFailures.emit(key);
   }
 }

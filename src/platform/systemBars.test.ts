@@ -41,9 +41,9 @@ describe('full screen', () => {
     const requestFullscreen = vi.fn(() => Promise.reject(new TypeError('Permissions check failed')));
     document.documentElement.requestFullscreen = requestFullscreen;
     const bars = createBrowserSystemBars(document, undefined);
-    await expect(bars.setUiMode('immersiveSticky')).resolves.toBeUndefined();
+    await expect(bars.setUiMode('immersiveSticky')).resolves.toBe(false);
     setFullscreenElement(document.documentElement);
-    await bars.setUiMode('immersiveSticky');
+    await expect(bars.setUiMode('immersiveSticky')).resolves.toBe(true);
     expect(requestFullscreen).toHaveBeenCalledTimes(1);
   });
 
@@ -51,10 +51,13 @@ describe('full screen', () => {
     [false, 0],
     [true, 1],
   ])('with a user gesture under way %s, asks for full screen %i times', async (isActive, requests) => {
-    const requestFullscreen = vi.fn(async () => {});
+    const requestFullscreen = vi.fn(async () => setFullscreenElement(document.documentElement));
     document.documentElement.requestFullscreen = requestFullscreen;
-    await createBrowserSystemBars(document, undefined, { isActive }).setUiMode('immersiveSticky');
+    const entered = await createBrowserSystemBars(document, undefined, { isActive }).setUiMode(
+      'immersiveSticky',
+    );
     expect(requestFullscreen).toHaveBeenCalledTimes(requests);
+    expect(entered).toBe(isActive);
   });
 
   it('leaves full screen only when in it', async () => {

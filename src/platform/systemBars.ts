@@ -10,8 +10,11 @@ export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'lan
 
 export interface SystemBars {
   setOverlayStyle(style: SystemOverlayStyle): void;
-  /** Full screen (immersiveSticky) or both bars shown (manual); failures are ignored. */
-  setUiMode(mode: SystemUiMode): Promise<void>;
+  /**
+   * Full screen (immersiveSticky) or both bars shown (manual). Completes with whether the mode is in force
+   * afterwards: false where the browser refused it or has no full screen.
+   */
+  setUiMode(mode: SystemUiMode): Promise<boolean>;
   /** An empty list removes every orientation lock; failures are ignored. */
   setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
 }
@@ -83,7 +86,7 @@ export function createBrowserSystemBars(
     async setUiMode(mode) {
       try {
         if (mode === 'immersiveSticky' && !document.fullscreenElement) {
-          if (userActivation?.isActive === false) return;
+          if (userActivation?.isActive === false) return false;
           await document.documentElement.requestFullscreen?.();
         } else if (mode === 'manual' && document.fullscreenElement) {
           await document.exitFullscreen();
@@ -91,6 +94,7 @@ export function createBrowserSystemBars(
       } catch {
         // Refused without a user gesture, or not offered (iPhone): the bars stay as they are.
       }
+      return (mode === 'immersiveSticky') === Boolean(document.fullscreenElement);
     },
     async setPreferredOrientations(orientations) {
       if (orientation === undefined) return;
@@ -109,10 +113,14 @@ export type SystemBarsChange =
   | { kind: 'mode'; mode: SystemUiMode }
   | { kind: 'orientations'; orientations: readonly Orientation[] };
 
-/** Keeps the last style, mode and orientations, and every change in `history`. */
+/**
+ * Keeps the last style, mode and orientations, and every change in `history`; with `fullScreenRefused`
+ * full screen is asked for (and recorded) but not entered.
+ */
 export class FakeSystemBars implements SystemBars {
   style: SystemOverlayStyle | undefined;
   mode: SystemUiMode | undefined;
+  fullScreenRefused = false;
   orientations: readonly Orientation[] | undefined;
   readonly history: SystemBarsChange[] = [];
 
@@ -121,9 +129,11 @@ export class FakeSystemBars implements SystemBars {
     this.history.push({ kind: 'style', style });
   }
 
-  async setUiMode(mode: SystemUiMode): Promise<void> {
-    this.mode = mode;
+  async setUiMode(mode: SystemUiMode): Promise<boolean> {
     this.history.push({ kind: 'mode', mode });
+    if (mode === 'immersiveSticky' && this.fullScreenRefused) return false;
+    this.mode = mode;
+    return true;
   }
 
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {

@@ -1,0 +1,32 @@
+import { useState, type ReactNode } from 'react';
+import { settings } from '../app/state';
+import { rootContext } from '../app/theme';
+import { GradientButton } from '../app/views/buttons';
+import { PageScaffold } from '../app/views/frames';
+import { arrowBackIcon, IconAction } from '../trips/tripViews';
+import { HelpPage } from './HelpPage';
+import { HelpItems, HelpList } from './helpViews';
+import { leavePage } from './leavePage';
+
+export function HelpPageView(): ReactNode {
+  const [page] = useState(() => new HelpPage(rootContext));
+  return (
+    <PageScaffold
+      title="@HowItWorks"
+      leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={leavePage} />}
+      body={
+        <div className="help-page-body">
+          <HelpList>
+            <HelpItems items={page.buildHelpTexts()} />
+          </HelpList>
+          <GradientButton
+            label="@NotWorkingC"
+            height={48}
+            textSize={settings.textSize24}
+            onPressed={() => void page.openGpsHelp().catch((error: unknown) => console.error(error))}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,19 @@
+// What the help pages show, as a list of items the views draw in order.
+
+export type HelpItem =
+  | { kind: 'paragraph'; key: string }
+  /** A red italic remark. */
+  | { kind: 'note'; text: string }
+  /** A picture of one of the app's buttons: it looks like the button but does nothing. */
+  | { kind: 'buttonPicture'; label: string; align: 'left' | 'right' }
+  | { kind: 'button'; label: string; onTap: () => void }
+  | { kind: 'icon'; codePoint: number }
+  | { kind: 'gap'; height: number }
+  | { kind: 'header'; key: string }
+  /** One step of the iOS instructions: its text and a picture of the screen. */
+  | { kind: 'step'; key: string; picture: string; height: number }
+  | { kind: 'video' };
+
+export function paragraphs(...keys: string[]): HelpItem[] {
+  return keys.map((key) => ({ kind: 'paragraph', key }));
+}
