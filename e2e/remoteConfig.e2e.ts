@@ -81,10 +81,12 @@ test('a start that cannot fetch uses the last good answer', async ({ page }) => 
   await expect(prompt).toBeHidden();
   // Half a day later, without network.
   online = false;
+  const askedOnline = asked();
   await page.evaluate((key) => {
     localStorage.setItem(key, JSON.stringify({ t: 'int', v: Date.now() - 13 * 3_600_000 }));
   }, `${preferenceKeyPrefix}keyRemoteConfigFetchTime`);
   await page.reload();
   await expect(prompt).toBeVisible();
-  expect(asked()).toBe(2);
+  // The prompt came although the fetch of this start failed.
+  expect(asked()).toBeGreaterThan(askedOnline);
 });

@@ -126,9 +126,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
-    // Started once this run is counted: the prompts it may open depend on the run count.
-    this.loadRemoteConfig();
-    this.scheduleSatisfactionPrompt();
+    this.readRating();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
     }
@@ -265,6 +263,21 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     onLifecycleChanged(this, state);
   }
 
+  /**
+   * The remote configuration and the satisfaction prompt's timer, once the page is on screen: a page that
+   * was built but never shown (a render the UI discarded) must not ask anything. The run is counted by then.
+   */
+  startPrompts(): void {
+    if (this.disposed) return;
+    this.loadRemoteConfig();
+    if (this.isSatisfactionPromptDue()) {
+      this.satisfactionPromptTimer = setTimeout(() => {
+        this.satisfactionPromptTimer = null;
+        void this.showSatisfactionPrompt();
+      }, 5000);
+    }
+  }
+
   loadRemoteConfig(): void {
     void loadRemoteConfig(this).catch((error: unknown) =>
       console.error('The remote configuration step failed', error),
@@ -349,15 +362,14 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     }
   }
 
-  private scheduleSatisfactionPrompt(): void {
+  /** No start interstitial in a run that asks whether the user is satisfied. */
+  private readRating(): void {
     shell.isRated = readBool('keyIsRated', false);
-    if (!shell.isRated && shell.appRunCount > 2) {
-      shell.startInterstitialDone = true;
-      this.satisfactionPromptTimer = setTimeout(() => {
-        this.satisfactionPromptTimer = null;
-        void this.showSatisfactionPrompt();
-      }, 5000);
-    }
+    if (this.isSatisfactionPromptDue()) shell.startInterstitialDone = true;
+  }
+
+  private isSatisfactionPromptDue(): boolean {
+    return !shell.isRated && shell.appRunCount > 2;
   }
 
   private async checkIpad(): Promise<void> {
