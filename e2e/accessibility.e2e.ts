@@ -314,6 +314,46 @@ test('the side drawer and its two popups each keep what lies under them out of r
   await expectTabStaysIn(page, themes);
 });
 
+test('the settings pages, their choice dialog and the help pages', async ({ page }) => {
+  const en = (key: string) => shippedText('en', key);
+  await openSpeedScreen(page, 'keyPageIndexPortrait', 2);
+  await page.getByTestId('drawer-button').click();
+  await page
+    .getByTestId('app-drawer')
+    .getByRole('button', { name: en('@Settings') })
+    .click();
+  await expect(page.getByRole('button', { name: en('@RestoreSetting') })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: en('@General') }).click();
+  await expect(page.getByRole('heading', { name: en('@Units') })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: new RegExp(`^${en('@SpeedUnit')}`) }).click();
+  const choice = page.getByRole('dialog', { name: en('@SpeedUnit') });
+  await expect(choice).toBeVisible();
+  await expectAccessible(page);
+  await expectTabStaysIn(page, choice);
+  await choice.getByRole('button', { name: en('@CancelC') }).click();
+  await expect(choice).toBeHidden();
+  await page.getByRole('button', { name: en('@Back') }).click();
+  await page.getByRole('button', { name: en('@Sound') }).click();
+  await expect(page.getByRole('switch', { name: en('@LowSpeedAlert') })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('speed-body')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await page
+    .getByTestId('app-drawer')
+    .getByRole('button', { name: en('@Help') })
+    .click();
+  await expect(page.getByRole('heading', { name: en('@Parameters') })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: en('@NotWorkingC') }).click();
+  await expect(page.getByTestId('tutorial-tile')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test.describe('the permission dialogs', () => {
   test('a refusal the browser keeps: the settings dialog', async ({ page }) => {
     await openApp(page, laterRun(), '/?os=other');

@@ -150,6 +150,28 @@ test('hidden mid-trip with automatic save on, the trip and the odometer are ther
   await context.close();
 });
 
+test('a tab closed while its provisional save runs leaves a store that opens, with the trip whole or not at all', async () => {
+  test.setTimeout(120_000);
+  let context = await launchProfile();
+  const { page, session } = await startApp(context, settings({ keyAutoSaveTrip: true }));
+  await drive(page, session, 0, 30);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.close();
+  await context.close();
+
+  context = await launchProfile();
+  const { names, rows } = await storedTrips(
+    context,
+    "SELECT count(*), sum(length(colTimestamps) - length(replace(colTimestamps, ',', '')) + 1 > 20) FROM GPS",
+  );
+  expect(names.length).toBeLessThanOrEqual(1);
+  expect(rows).toBe(names.length === 1 ? '1|1' : '0|');
+  await context.close();
+});
+
 test('the meters are stored while driving, without the page going hidden', async () => {
   test.setTimeout(120_000);
   const context = await launchProfile();

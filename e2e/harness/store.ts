@@ -1,7 +1,7 @@
 // The trip store of the browser build, reached by browser tests and the save benchmark through
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
-import { numberListText } from '../../src/platform/numberTexts';
+import { joinSamples } from '../../src/platform/numberTexts';
 import { TripDatabase, type TripFixSamples } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/trips/TripRecord';
 
@@ -98,7 +98,7 @@ const tripStore = {
     const samples = fixSamples(fixCount);
     const record = TripRecord.create(tripFields('bench', fixCount));
     let building = performance.now();
-    numberListText(samples.timestamps, 'utcStamp');
+    joinSamples(samples.timestamps, 'utcStamp');
     for (const values of [
       samples.speeds,
       samples.accuracies,
@@ -106,7 +106,7 @@ const tripStore = {
       samples.longitudes,
       samples.altitudes,
     ]) {
-      numberListText(values, 'decimal');
+      joinSamples(values, 'decimal');
     }
     building = performance.now() - building;
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import {
   decimalText,
-  numberListText,
+  joinSamples,
   parseDecimalText,
   parseNumberListText,
   parseUtcStampText,
@@ -98,12 +98,12 @@ describe('number lists', () => {
       '2024-03-15 14:05:09.123Z, 2024-03-15 14:05:10.000Z',
     ],
   ] as const)('%j as %s is "%s" and reads back', (values, form, text) => {
-    expect(numberListText(values, form)).toBe(text);
+    expect(joinSamples(values, form)).toBe(text);
     expect(parseNumberListText(text, form)).toEqual(values);
   });
 
   it('builds from typed arrays', () => {
-    expect(numberListText(new Float64Array([3, 0.5]), 'decimal')).toBe('3.0, 0.5');
+    expect(joinSamples(new Float64Array([3, 0.5]), 'decimal')).toBe('3.0, 0.5');
   });
 
   it.each(['1.0,2.0', '1.0, , 2.0', '1.0, 2.0, '])('fails on a damaged list "%s"', (text) => {

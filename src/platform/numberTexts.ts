@@ -90,8 +90,8 @@ const entryValue: Record<NumberListForm, (text: string) => number> = {
   utcStamp: parseUtcStampText,
 };
 
-/** The entries joined by ", "; an empty list gives an empty text. */
-export function numberListText(values: ArrayLike<number>, form: NumberListForm): string {
+/** The texts of a trip's samples joined by ", ", as the store keeps them; an empty list gives an empty text. */
+export function joinSamples(values: ArrayLike<number>, form: NumberListForm): string {
   const toText = entryText[form];
   const texts = new Array<string>(values.length);
   for (let i = 0; i < values.length; i++) texts[i] = toText(values[i]);

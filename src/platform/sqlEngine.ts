@@ -1,7 +1,7 @@
 // The SQL engine behind the bridge: answers one request at a time over sqlite-wasm's databases. Runs in
 // the SQL worker in the browser and in-process in tests, so both run the same code. No DOM here.
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { numberListText } from './numberTexts';
+import { joinSamples } from './numberTexts';
 import type { SqlParam, SqlRow, SqlRunResult, SqlValue } from './sqlConnection';
 import type { SqlCallKind, SqlCalls, SqlRequest } from './sqlProtocol';
 
@@ -14,7 +14,7 @@ export interface SqlEngine {
 
 function boundValue(param: SqlParam): SqlValue {
   if (param !== null && typeof param === 'object' && 'numberList' in param) {
-    return numberListText(param.numberList, param.form);
+    return joinSamples(param.numberList, param.form);
   }
   return param;
 }

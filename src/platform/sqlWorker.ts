@@ -59,7 +59,12 @@ function installedPool(engine: Sqlite3): Promise<Pool> {
 
 async function openPoolFile(loaded: Sqlite3, name: string): Promise<Sqlite3Database> {
   const installed = await installedPool(loaded);
-  return new installed.OpfsSAHPoolDb(`/${name}`);
+  const db = new installed.OpfsSAHPoolDb(`/${name}`);
+  // A new file only (an existing one keeps its size). A 10-hour trip is some 3.3 MB of text, and every
+  // page is its own write to the access handle at the commit: 16 KB pages write it in a quarter of the
+  // calls of the default 4 KB, while the trip list, which reads the first page of each row, stays quick.
+  db.exec('PRAGMA page_size = 16384');
+  return db;
 }
 
 const engine = sqlite3InitModule().then((loaded) =>

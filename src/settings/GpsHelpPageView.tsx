@@ -18,7 +18,7 @@ export function GpsHelpPageView({ onLeave }: { onLeave: () => void }): ReactNode
       leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={onLeave} />}
       body={
         <div className="help-page-body">
-          <HelpList>
+          <HelpList labelKey="@StepByStepC">
             <HelpItems
               items={page.buildItems()}
               video={

@@ -16,7 +16,7 @@ export function HelpPageView(): ReactNode {
       leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={leavePage} />}
       body={
         <div className="help-page-body">
-          <HelpList>
+          <HelpList labelKey="@HowItWorks">
             <HelpItems items={page.buildHelpTexts()} />
           </HelpList>
           <GradientButton

@@ -4,7 +4,9 @@ import { cssColor, greenAccent, grey900 } from '../app/colors';
 import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
 import type { PageContext } from '../app/theme';
 import { AppButton } from '../app/views/AppButton';
-import { DialogButton } from '../app/views/buttons';
+import { textButtonStyle } from '../app/views/AppButton';
+import { settings } from '../app/state';
+import { TranslatedText } from '../app/TranslatedText';
 import { SettingTitleText } from './settingTexts';
 
 export interface Choice<T> {
@@ -63,7 +65,14 @@ function ChoicePanel<T>({ titleKey, choices, current, close }: ChoicePanelProps<
         })}
       </div>
       <div className="choice-dialog-actions">
-        <DialogButton label="@CancelC" color={greenAccent} onPressed={() => close()} />
+        {/* Green accent as the label's colour: white on that green could not be read. */}
+        <AppButton
+          className="choice-dialog-cancel"
+          style={{ ...textButtonStyle, color: cssColor(greenAccent), fontSize: settings.textSize15 }}
+          onClick={() => close()}
+        >
+          <TranslatedText text="@CancelC" />
+        </AppButton>
       </div>
     </div>
   );

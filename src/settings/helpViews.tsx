@@ -14,8 +14,13 @@ const paragraphColor = 0xffe0e0e0;
 const noteColor = 0xffff5252;
 const stepColor = 0xfff5f5f5;
 
-export function HelpList({ children }: { children?: ReactNode }): ReactNode {
-  return <div className="help-list">{children}</div>;
+/** The scrolling list; it takes the focus, so the keyboard scrolls it too. */
+export function HelpList({ labelKey, children }: { labelKey: string; children?: ReactNode }): ReactNode {
+  return (
+    <div className="help-list" role="region" aria-label={translate(labelKey)} tabIndex={0}>
+      {children}
+    </div>
+  );
 }
 
 export function HelpParagraph({ textKey }: { textKey: string }): ReactNode {

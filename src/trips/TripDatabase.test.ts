@@ -1,5 +1,5 @@
 import { createMemorySqlDatabases } from '../platform/memorySql';
-import { numberListText } from '../platform/numberTexts';
+import { joinSamples } from '../platform/numberTexts';
 import { DatabaseInOtherTabError, type SqlDatabases, type SqlParam } from '../platform/sqlConnection';
 import { tripFixture } from './testing/tripFixtures';
 import { TripDatabase, type TripFixSamples } from './TripDatabase';
@@ -310,7 +310,7 @@ describe('per-fix texts of a 10-hour trip', () => {
     };
     await store.insertTrip(tripFixture(), samples);
     const full = await store.selectFixTexts((await store.selectAllTrips()).trips[0]);
-    expect(full?.speeds).toBe(numberListText(speeds, 'decimal'));
+    expect(full?.speeds).toBe(joinSamples(speeds, 'decimal'));
     expect(full?.timestamps?.split(', ')).toHaveLength(count);
   });
 });

@@ -1,4 +1,5 @@
 import { AppDialog } from '../app/AppDialog';
+import { config } from '../app/config';
 import { DialogAction } from '../app/enums';
 import { services } from '../app/services';
 import { SnackBarMessenger } from '../app/snackBars';
@@ -126,6 +127,19 @@ describe('delete', () => {
     expect(trips.tripDuplicateFlags).toHaveLength(1);
     expect(pager.close).toHaveBeenCalledWith(true);
     expect(platform.analytics.eventNames).toEqual(['iDeleteTripWithIcon', 'iDeleteTripWithIcon']);
+    expect(platform.ads.calls).toEqual([
+      { method: 'showInterstitialAd', adUnitId: config.tripInterstitialAdUnit },
+    ]);
+  });
+
+  it.each([
+    ['ads are off', { adsEnabled: false, tripInterstitialDone: false }],
+    ['one was shown in this run', { adsEnabled: true, tripInterstitialDone: true }],
+  ])('no interstitial after a delete when %s', async (_, flags) => {
+    Object.assign(shell, flags);
+    await platform.preferences.setBool(firstTimeDeleteKey, false);
+    await new TripDetailPage(0, pager).confirmDeleteTrip();
+    expect(platform.ads.calls).toEqual([]);
   });
 
   it.each([

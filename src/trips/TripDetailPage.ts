@@ -10,6 +10,7 @@ import type { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
+import { showTripInterstitial } from '../app/tripInterstitial';
 import type { PlaceMapArguments } from './PlaceMapPage';
 import { replayPointCount, type TripMapReplayArguments } from './TripMapReplayPage';
 import { positionOf, straightLineDistance, tripShareText } from './tripDetailTexts';
@@ -153,6 +154,8 @@ export class TripDetailPage {
       await preferences.setBool(firstTimeDeleteKey, false);
     } else {
       await this.deleteTrip();
+      // Shown over the logs page: a deleted trip has closed the pager by now.
+      await showTripInterstitial();
     }
     services.analytics.logEvent('iDeleteTripWithIcon');
   }

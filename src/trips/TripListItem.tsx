@@ -9,6 +9,8 @@ import { formatDistance, formatDuration, formatSpeed } from '../live/displayValu
 import type { TripRecord } from './TripRecord';
 
 export const rowMoveMs = 200;
+/** After moving out, the row closes its gap in this time before it is deleted. */
+export const rowCollapseMs = 300;
 const deleteIcon = 0xe872;
 const rowText = 0xffe0e0e0;
 const badgeRed = 0xffef5350;
@@ -29,15 +31,20 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 function useSwipe(onDismissed: () => void) {
   const [offset, setOffset] = useState(0);
   const [leaving, setLeaving] = useState(false);
+  const [collapsing, setCollapsing] = useState(false);
   const drag = useRef<{ id: number; startX: number; width: number; moved: boolean } | null>(null);
   const dismiss = (direction: number) => {
     setLeaving(true);
     setOffset(direction);
-    setTimeout(onDismissed, rowMoveMs);
+    setTimeout(() => {
+      setCollapsing(true);
+      setTimeout(onDismissed, rowCollapseMs);
+    }, rowMoveMs);
   };
   return {
     offset,
     leaving,
+    collapsing,
     dismiss,
     /** True when the last press was a drag, not a tap. */
     wasDragged: () => drag.current?.moved === true,
@@ -92,86 +99,95 @@ export function TripListItem({
   };
   const moving = swipe.offset !== 0 && !swipe.leaving;
   return (
-    <div style={{ position: 'relative', overflow: 'hidden' }}>
-      {/* What a swipe uncovers: a white icon at the left for a swipe right, a red one at the right. */}
-      <div
-        aria-hidden="true"
-        className="material-icon"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: swipe.offset > 0 ? 'flex-start' : 'flex-end',
-          padding: '0 8px',
-          fontSize: 36,
-          color: cssColor(swipe.offset > 0 ? white : red900),
-        }}
-      >
-        {swipe.offset !== 0 && iconText(deleteIcon)}
-      </div>
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="trip-row"
-        aria-keyshortcuts="Delete"
-        {...swipe.handlers}
-        onClick={() => {
-          if (!swipe.wasDragged() && !swipe.leaving) onTap();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTap();
-          else if (event.key === 'Delete') swipe.dismiss(1);
-        }}
-        style={{
-          position: 'relative',
-          background: cssColor(0xff212121),
-          transform: `translateX(${swipe.offset * 100}%)`,
-          transition: moving ? 'none' : `transform ${rowMoveMs}ms ease-out`,
-          touchAction: 'pan-y',
-          cursor: 'pointer',
-          ...text,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={oneLine}>{`${translate('@Distance')}: ${formatDistance(trip.distance)}`}</span>
-          {isDuplicate && (
+    // A grid row of 1fr closing to 0fr animates the row's own height, whatever it is.
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateRows: swipe.collapsing ? '0fr' : '1fr',
+        transition: `grid-template-rows ${rowCollapseMs}ms ease-in-out`,
+      }}
+    >
+      <div style={{ position: 'relative', overflow: 'hidden', minHeight: 0 }}>
+        {/* What a swipe uncovers: a white icon at the left for a swipe right, a red one at the right. */}
+        <div
+          aria-hidden="true"
+          className="material-icon"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: swipe.offset > 0 ? 'flex-start' : 'flex-end',
+            padding: '0 8px',
+            fontSize: 36,
+            color: cssColor(swipe.offset > 0 ? white : red900),
+          }}
+        >
+          {swipe.offset !== 0 && iconText(deleteIcon)}
+        </div>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="trip-row"
+          aria-keyshortcuts="Delete"
+          {...swipe.handlers}
+          onClick={() => {
+            if (!swipe.wasDragged() && !swipe.leaving) onTap();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTap();
+            else if (event.key === 'Delete') swipe.dismiss(1);
+          }}
+          style={{
+            position: 'relative',
+            background: cssColor(0xff212121),
+            transform: `translateX(${swipe.offset * 100}%)`,
+            transition: moving ? 'none' : `transform ${rowMoveMs}ms ease-out`,
+            touchAction: 'pan-y',
+            cursor: 'pointer',
+            ...text,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span style={oneLine}>{`${translate('@Distance')}: ${formatDistance(trip.distance)}`}</span>
+            {isDuplicate && (
+              <span
+                style={{
+                  color: cssColor(white),
+                  fontSize: settings.textSize12,
+                  padding: 4,
+                  background: cssColor(withOpacity(badgeRed, 0.5)),
+                }}
+              >
+                {translate('@Duplicate')}
+              </span>
+            )}
+            <span style={{ ...oneLine, marginLeft: 'auto' }}>
+              {`${translate('@Time')} ${formatDuration(trip.totalTime)}`}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+            {/* The user's name for the trip: plain text, never translated. */}
             <span
+              data-testid="trip-name"
               style={{
-                color: cssColor(white),
-                fontSize: settings.textSize12,
-                padding: 4,
-                background: cssColor(withOpacity(badgeRed, 0.5)),
+                ...oneLine,
+                width: narrow ? 170 : 180,
+                flex: 'none',
+                paddingLeft: 4,
+                fontStyle: 'italic',
+                color: cssColor(0xfff5f5f5),
               }}
             >
-              {translate('@Duplicate')}
+              {trip.name}
             </span>
-          )}
-          <span style={{ ...oneLine, marginLeft: 'auto' }}>
-            {`${translate('@Time')} ${formatDuration(trip.totalTime)}`}
-          </span>
+            <span style={{ ...oneLine, marginLeft: 'auto' }}>
+              {`${translate('@Avg')}: ${formatSpeed(trip.avgSpeed)}`}
+            </span>
+          </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          {/* The user's name for the trip: plain text, never translated. */}
-          <span
-            data-testid="trip-name"
-            style={{
-              ...oneLine,
-              width: narrow ? 170 : 180,
-              flex: 'none',
-              paddingLeft: 4,
-              fontStyle: 'italic',
-              color: cssColor(0xfff5f5f5),
-            }}
-          >
-            {trip.name}
-          </span>
-          <span style={{ ...oneLine, marginLeft: 'auto' }}>
-            {`${translate('@Avg')}: ${formatSpeed(trip.avgSpeed)}`}
-          </span>
-        </div>
+        {!isLast && <div style={{ height: 1, margin: '8px 0', background: cssColor(grey800) }} />}
       </div>
-      {!isLast && <div style={{ height: 1, margin: '8px 0', background: cssColor(grey800) }} />}
     </div>
   );
 }
