@@ -6,7 +6,6 @@ import { DialogAction, Parameter } from '../app/enums';
 import { showErrorSnackBar } from '../app/messages';
 import { openTripLogs } from '../app/pageNavigation';
 import { services } from '../app/services';
-import { showTripInterstitial } from '../app/tripInterstitial';
 import { messengerKey } from '../app/snackBars';
 import { live, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
