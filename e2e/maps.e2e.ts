@@ -127,7 +127,14 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
   await expect(replay).toHaveAttribute('data-point-index', '0');
   const map = page.getByTestId('map-view');
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(3);
-  await expect(map.locator('path.leaflet-interactive, .leaflet-overlay-pane path')).toHaveCount(1);
+  // The line is drawn once, in runs of points, and kept through the playing.
+  const lines = map.locator('.leaflet-overlay-pane path');
+  await expect(lines).toHaveCount(Math.ceil((track.length - 1) / 2000));
+  await page.evaluate(() => {
+    (window as unknown as { lines: Element[] }).lines = Array.from(
+      document.querySelectorAll('.leaflet-overlay-pane path'),
+    );
+  });
   await expect(page.getByRole('button', { name: en('@Reverse') })).toHaveAttribute('aria-disabled', 'true');
   const play = page.getByRole('button', { name: en('@PlayPause') });
   for (const [speed, steps] of [
@@ -143,8 +150,14 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
     await play.click();
     await expect(replay).toHaveAttribute('data-point-index', String(steps));
   }
+  const linesKept = await page.evaluate(() => {
+    const before = (window as unknown as { lines: Element[] }).lines;
+    const now = Array.from(document.querySelectorAll('.leaflet-overlay-pane path'));
+    return now.length === before.length && now.every((line, i) => line === before[i]);
+  });
+  expect(linesKept).toBe(true);
   // The walking pin shows the point's values.
-  await expect(map.locator('.leaflet-popup-content').last()).toContainText(`${en('@Speed')} = `);
+  await expect(map.locator('.map-pinned-info')).toContainText(`${en('@Speed')} = `);
   await page.getByRole('button', { name: en('@Forward') }).click();
   await expect(replay).toHaveAttribute('data-point-index', '121');
   await page

@@ -26,6 +26,11 @@ export interface MapMarkerOptions {
   readonly text?: string;
   /** The accessible name of the pin. */
   readonly label: string;
+  /**
+   * The info window: shown on a tap (closed, the default), shown from the start (open), or drawn with the
+   * pin itself and always shown (pinned; cheap to change, for a pin that moves).
+   */
+  readonly infoWindow?: 'closed' | 'open' | 'pinned';
 }
 
 export interface MapMarker {
@@ -92,22 +97,23 @@ function pinElement(hue: number): SVGSVGElement {
   return svg;
 }
 
+// The title and the text of an info window; an empty one takes no room.
 function infoElement(title: string, text: string): HTMLElement {
   const info = document.createElement('div');
   info.className = 'map-info';
-  if (title !== '') {
-    const heading = document.createElement('div');
-    heading.className = 'map-info-title';
-    heading.textContent = title;
-    info.append(heading);
-  }
-  if (text !== '') {
-    const body = document.createElement('div');
-    body.className = 'map-info-text';
-    body.textContent = text;
-    info.append(body);
-  }
+  const heading = document.createElement('div');
+  heading.className = 'map-info-title';
+  const body = document.createElement('div');
+  body.className = 'map-info-text';
+  info.append(heading, body);
+  setInfoTexts(info, title, text);
   return info;
+}
+
+function setInfoTexts(info: HTMLElement, title: string, text: string): void {
+  const [heading, body] = info.children;
+  if (heading.textContent !== title) heading.textContent = title;
+  if (body.textContent !== text) body.textContent = text;
 }
 
 // Leaflet writes credits as HTML; ours are plain text.
@@ -116,6 +122,11 @@ const escapeHtml = (text: string) =>
     /[&<>"]/g,
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char,
   );
+
+/** Pans shorter than this jump. */
+const shortPanPixels = 32;
+/** Points per drawn run of a line. */
+const polylineRunLength = 2000;
 
 const toLatLng = (point: MapPoint): [number, number] => [point.latitude, point.longitude];
 
@@ -139,11 +150,22 @@ export const createLeafletMap: MapViewFactory = async (element, options) => {
       );
     },
     animateCamera(center, zoom) {
-      map.setView(toLatLng(center), zoom, { animate: true });
+      const target = toLatLng(center);
+      // A step of a few pixels is not seen as an animation, but would cost a run of frames per tick.
+      const offset = map.latLngToContainerPoint(target).distanceTo(map.getSize().divideBy(2));
+      const animate = zoom !== map.getZoom() || offset > shortPanPixels;
+      map.setView(target, zoom, { animate });
     },
-    addMarker({ position, hue, zIndex, title = '', text = '', label }) {
+    addMarker({ position, hue, zIndex, title = '', text = '', label, infoWindow = 'closed' }) {
+      const pin = document.createElement('div');
+      pin.append(pinElement(hue));
+      const pinned = infoWindow === 'pinned' ? infoElement(title, text) : null;
+      if (pinned) {
+        pinned.classList.add('map-pinned-info');
+        pin.append(pinned);
+      }
       const icon = L.divIcon({
-        html: pinElement(hue),
+        html: pin,
         className: 'map-pin',
         iconSize: [27, 41],
         // Anchored at its bottom centre; the info window opens above it.
@@ -157,29 +179,32 @@ export const createLeafletMap: MapViewFactory = async (element, options) => {
         alt: label,
         keyboard: true,
       }).addTo(map);
-      const hasInfo = title !== '' || text !== '';
-      if (hasInfo) {
-        marker.bindPopup(infoElement(title, text), { autoPan: false, closeButton: false, autoClose: false });
-        marker.openPopup();
+      const popup = pinned || (title === '' && text === '') ? null : infoElement(title, text);
+      if (popup) {
+        marker.bindPopup(popup, { autoPan: false, closeButton: false, autoClose: false });
+        if (infoWindow === 'open') marker.openPopup();
       }
       return {
         setPosition(point) {
           marker.setLatLng(toLatLng(point));
         },
         setInfo(newTitle, newText) {
-          const popup = marker.getPopup();
-          if (popup) popup.setContent(infoElement(newTitle, newText));
-          else marker.bindPopup(infoElement(newTitle, newText), { autoPan: false, closeButton: false });
+          const info = pinned ?? popup;
+          if (info) setInfoTexts(info, newTitle, newText);
+          if (!pinned) marker.getPopup()?.update();
         },
       };
     },
     addPolyline(points, color, width) {
-      // Built once from one array of the whole track; the canvas draws long tracks cheaply.
-      const latLngs = new Array<[number, number]>(points.length);
-      for (let i = 0; i < points.length; i++) latLngs[i] = toLatLng(points[i]);
-      L.polyline(latLngs, { color, weight: width, lineCap: 'butt', opacity: 1, interactive: false }).addTo(
-        map,
-      );
+      // Drawn as runs of points that share their ends: after a camera move only the runs in view are
+      // clipped to it again, not the whole track.
+      const style = { color, weight: width, lineCap: 'butt', opacity: 1, interactive: false } as const;
+      for (let first = 0; first < points.length - 1 || first === 0; first += polylineRunLength) {
+        const last = Math.min(points.length - 1, first + polylineRunLength);
+        const run = new Array<[number, number]>(last - first + 1);
+        for (let i = first; i <= last; i++) run[i - first] = toLatLng(points[i]);
+        L.polyline(run, style).addTo(map);
+      }
     },
     dispose() {
       map.remove();

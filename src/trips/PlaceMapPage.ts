@@ -54,6 +54,7 @@ export class PlaceMapPage {
       title,
       text: snippetText(this.place.markerSnippet),
       label: title === '' ? translate('@Maps') : title,
+      infoWindow: 'open',
     });
   }
 

@@ -7,7 +7,7 @@ import { PlaceMapPage, type PlaceMapArguments } from './PlaceMapPage';
 import type { TripPageKey } from './tripPageKey';
 import { arrowBackIcon, IconAction } from './tripViews';
 
-export const mapTypeIcon = 0xe3c8;
+export const mapTypeIcon = 0xe53b;
 
 export function PlaceMapPageView({
   place,

@@ -13,16 +13,22 @@ import { altitudeUnitSymbol, speedUnitLabel } from '../live/units';
 import type { MapController, MapMarker, MapViewOptions } from '../platform/mapView';
 import { cycleMapType, initialMapType, tileLayersOf, type MapKind } from './mapKinds';
 
+/** The texts of the points by index: a list, or texts made when first asked for. */
+export interface PointTexts {
+  readonly length: number;
+  at(index: number): string | undefined;
+}
+
 /** The points of a trip, oldest first, as the point log formats them; one entry per fix in each list. */
 export interface TripMapReplayArguments {
   /** The point shown first; one outside the points is taken to the nearest end. */
   readonly startIndex: number;
-  readonly timeTexts: readonly string[];
-  readonly speedTexts: readonly string[];
-  readonly accuracyTexts: readonly string[];
-  readonly altitudeTexts: readonly string[];
-  readonly latitudeTexts: readonly string[];
-  readonly longitudeTexts: readonly string[];
+  readonly timeTexts: PointTexts;
+  readonly speedTexts: PointTexts;
+  readonly accuracyTexts: PointTexts;
+  readonly altitudeTexts: PointTexts;
+  readonly latitudeTexts: PointTexts;
+  readonly longitudeTexts: PointTexts;
   readonly coordinates: readonly MapCoordinate[];
 }
 
@@ -138,21 +144,27 @@ export class TripMapReplayPage {
       position: coordinates[this.pointIndex],
       hue: floatingHue,
       zIndex: 1,
-      title: this.replay.timeTexts[this.pointIndex],
+      title: this.timeText(),
       text: this.pointInfoText(),
       label: translate('@Location'),
+      infoWindow: 'pinned',
     });
+  }
+
+  timeText(): string {
+    return this.replay.timeTexts.at(this.pointIndex) ?? '';
   }
 
   /** The current point's values with the units chosen now (the numbers were formatted by the point log). */
   pointInfoText(): string {
     const i = this.pointIndex;
     const { speedTexts, accuracyTexts, altitudeTexts, latitudeTexts, longitudeTexts } = this.replay;
+    const text = (texts: PointTexts) => texts.at(i) ?? '';
     return (
-      `${translate('@Speed')} = ${speedTexts[i]} ${speedUnitLabel(settings.speedUnit)}\n` +
-      `${translate('@Accuracy')} = ${accuracyTexts[i]} m\n` +
-      `${translate('@Altitude')} = ${altitudeTexts[i]} ${altitudeUnitSymbol(settings.altitudeUnit)},\n` +
-      `${translate('@Location')}: ${latitudeTexts[i]}, ${longitudeTexts[i]}`
+      `${translate('@Speed')} = ${text(speedTexts)} ${speedUnitLabel(settings.speedUnit)}\n` +
+      `${translate('@Accuracy')} = ${text(accuracyTexts)} m\n` +
+      `${translate('@Altitude')} = ${text(altitudeTexts)} ${altitudeUnitSymbol(settings.altitudeUnit)},\n` +
+      `${translate('@Location')}: ${text(latitudeTexts)}, ${text(longitudeTexts)}`
     );
   }
 
@@ -261,7 +273,7 @@ export class TripMapReplayPage {
     const marker = this.floatingMarker;
     if (marker) {
       marker.setPosition(this.replay.coordinates[this.pointIndex]);
-      marker.setInfo(this.replay.timeTexts[this.pointIndex], this.pointInfoText());
+      marker.setInfo(this.timeText(), this.pointInfoText());
     }
     this.redraw();
   }

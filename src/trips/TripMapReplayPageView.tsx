@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { cssColor, indigo500, white } from '../app/colors';
 import { appNavigator } from '../app/navigator';
 import { rootContext } from '../app/theme';
@@ -43,6 +43,68 @@ function SpeedMenu({ page }: { page: TripMapReplayPage }): ReactNode {
   );
 }
 
+interface ReplayAppBarProps {
+  page: TripMapReplayPage;
+  withTitle: boolean;
+  // What the controls show; a tick that changes none of it leaves them as drawn.
+  canStepBack: boolean;
+  canStepForward: boolean;
+  isPlaying: boolean;
+  speedFactor: number;
+}
+
+const ReplayAppBar = memo(function ReplayAppBar({
+  page,
+  withTitle,
+  canStepBack,
+  canStepForward,
+  isPlaying,
+}: ReplayAppBarProps): ReactNode {
+  return (
+    <AppBarFrame
+      background={indigo500}
+      title={withTitle ? '@Route' : ''}
+      leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={() => page.goBack()} />}
+      actions={
+        <>
+          <TripActionButton
+            icon={mapTypeIcon}
+            tooltip="@MapType"
+            enabled
+            onPressed={() => page.cycleMapKind()}
+          />
+          <TripActionButton
+            icon={reverseIcon}
+            tooltip="@Reverse"
+            enabled
+            onPressed={canStepBack ? () => page.stepBack() : undefined}
+          />
+          <TripActionButton
+            icon={isPlaying ? pauseIcon : playIcon}
+            tooltip="@PlayPause"
+            enabled
+            onPressed={() => page.togglePlay()}
+          />
+          <SpeedMenu page={page} />
+          <TripActionButton
+            icon={forwardIcon}
+            tooltip="@Forward"
+            enabled
+            onPressed={canStepForward ? () => page.stepForward() : undefined}
+          />
+          <TripActionButton icon={restartIcon} tooltip="@Restart" enabled onPressed={() => page.restart()} />
+          <TripActionButton
+            icon={infoIcon}
+            tooltip="@Info"
+            enabled
+            onPressed={() => void page.showMapInfo()}
+          />
+        </>
+      }
+    />
+  );
+});
+
 export function TripMapReplayPageView({
   replay,
   pageKey,
@@ -64,51 +126,13 @@ export function TripMapReplayPageView({
   const { width } = useScreenMetrics();
   return (
     <div className="page" data-map-kind={page.mapKind} data-point-index={page.pointIndex}>
-      <AppBarFrame
-        background={indigo500}
-        title={width > titleMinWidth ? '@Route' : ''}
-        leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={() => page.goBack()} />}
-        actions={
-          <>
-            <TripActionButton
-              icon={mapTypeIcon}
-              tooltip="@MapType"
-              enabled
-              onPressed={() => page.cycleMapKind()}
-            />
-            <TripActionButton
-              icon={reverseIcon}
-              tooltip="@Reverse"
-              enabled
-              onPressed={page.canStepBack ? () => page.stepBack() : undefined}
-            />
-            <TripActionButton
-              icon={page.isPlaying ? pauseIcon : playIcon}
-              tooltip="@PlayPause"
-              enabled
-              onPressed={() => page.togglePlay()}
-            />
-            <SpeedMenu page={page} />
-            <TripActionButton
-              icon={forwardIcon}
-              tooltip="@Forward"
-              enabled
-              onPressed={page.canStepForward ? () => page.stepForward() : undefined}
-            />
-            <TripActionButton
-              icon={restartIcon}
-              tooltip="@Restart"
-              enabled
-              onPressed={() => page.restart()}
-            />
-            <TripActionButton
-              icon={infoIcon}
-              tooltip="@Info"
-              enabled
-              onPressed={() => void page.showMapInfo()}
-            />
-          </>
-        }
+      <ReplayAppBar
+        page={page}
+        withTitle={width > titleMinWidth}
+        canStepBack={page.canStepBack}
+        canStepForward={page.canStepForward}
+        isPlaying={page.isPlaying}
+        speedFactor={page.speedFactor}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MapViewHost options={() => page.mapOptions()} onCreated={(map) => page.onMapCreated(map)} />

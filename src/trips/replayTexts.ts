@@ -1,13 +1,15 @@
-// The replay's lists of a stored trip, oldest first, in the forms the point log shows: speeds in the
+// The replay's points of a stored trip, oldest first, in the forms the point log shows: speeds in the
 // chosen unit with two decimals, accuracies in whole metres, altitudes whole in the chosen unit, positions
-// with 5 decimals. A fix whose position cannot be read has no place on the map and is left out.
+// with 5 decimals. The replay shows one point's texts at a time, so each is made when first asked for;
+// only the positions are read at once, for the line. A fix whose position cannot be read has no place on
+// the map and is left out.
 import { DecimalPlaces } from '../app/enums';
 import { mapCoordinate, type MapCoordinate } from '../app/mapCoordinate';
 import { formatAltitude, formatDecimals, formatWholeNumber } from '../live/displayValues';
 import { fixedText } from '../live/formatters';
 import { toSpeedUnit } from '../live/units';
 import { listSeparator, parseDecimalText, parseUtcStampText } from '../platform/numberTexts';
-import type { TripMapReplayArguments } from './TripMapReplayPage';
+import type { PointTexts, TripMapReplayArguments } from './TripMapReplayPage';
 import { tripDateTimeText } from './tripDetailTexts';
 import type { TripRecord } from './TripRecord';
 
@@ -35,8 +37,32 @@ function timeText(text: string): string {
   }
 }
 
-const orUnreadable = (value: number | null, format: (value: number) => string) =>
-  value === null ? unreadableText : format(value);
+const numberText = (format: (value: number) => string) => (text: string) => {
+  const value = numberOf(text);
+  return value === null ? unreadableText : format(value);
+};
+
+const toFiveDecimals = (degrees: number) => Math.round(degrees * 1e5) / 1e5;
+
+/** Texts made from the stored entries of the kept fixes when first asked for, then kept. */
+class LazyTexts implements PointTexts {
+  private readonly made: (string | undefined)[] = [];
+
+  constructor(
+    private readonly stored: readonly string[],
+    private readonly kept: readonly number[],
+    private readonly make: (text: string) => string,
+  ) {}
+
+  get length(): number {
+    return this.kept.length;
+  }
+
+  at(index: number): string | undefined {
+    if (!(index >= 0 && index < this.kept.length)) return undefined;
+    return (this.made[index] ??= this.make(this.stored[this.kept[index]]));
+  }
+}
 
 /** The replay of a trip whose per-fix texts were read; lists of unequal length count to the shortest. */
 export function tripReplayArguments(trip: TripRecord, startIndex = 0): TripMapReplayArguments {
@@ -54,34 +80,33 @@ export function tripReplayArguments(trip: TripRecord, startIndex = 0): TripMapRe
     latitudes.length,
     longitudes.length,
   );
-  const replay = {
-    startIndex,
-    timeTexts: [] as string[],
-    speedTexts: [] as string[],
-    accuracyTexts: [] as string[],
-    altitudeTexts: [] as string[],
-    latitudeTexts: [] as string[],
-    longitudeTexts: [] as string[],
-    coordinates: [] as MapCoordinate[],
-  };
+  const kept: number[] = [];
+  const coordinates: MapCoordinate[] = [];
   for (let i = 0; i < count; i++) {
     const latitude = numberOf(latitudes[i]);
     const longitude = numberOf(longitudes[i]);
     if (latitude === null || longitude === null) continue;
-    const latitudeText = fixedText(latitude, 5);
-    const longitudeText = fixedText(longitude, 5);
-    replay.timeTexts.push(timeText(times[i]));
-    replay.speedTexts.push(
-      orUnreadable(numberOf(speeds[i]), (speed) => formatDecimals(toSpeedUnit(speed), DecimalPlaces.two)),
-    );
-    replay.accuracyTexts.push(orUnreadable(numberOf(accuracies[i]), formatWholeNumber));
-    replay.altitudeTexts.push(
-      orUnreadable(numberOf(altitudes[i]), (meters) => formatAltitude(meters, false)),
-    );
-    replay.latitudeTexts.push(latitudeText);
-    replay.longitudeTexts.push(longitudeText);
-    // The map shows the positions as the texts give them.
-    replay.coordinates.push(mapCoordinate(Number(latitudeText), Number(longitudeText)));
+    kept.push(i);
+    // The map shows the positions at the 5 decimals of their texts.
+    coordinates.push(mapCoordinate(toFiveDecimals(latitude), toFiveDecimals(longitude)));
   }
-  return replay;
+  const texts = (stored: readonly string[], make: (text: string) => string) =>
+    new LazyTexts(stored, kept, make);
+  const fiveDecimals = numberText((degrees) => fixedText(degrees, 5));
+  return {
+    startIndex,
+    timeTexts: texts(times, timeText),
+    speedTexts: texts(
+      speeds,
+      numberText((speed) => formatDecimals(toSpeedUnit(speed), DecimalPlaces.two)),
+    ),
+    accuracyTexts: texts(accuracies, numberText(formatWholeNumber)),
+    altitudeTexts: texts(
+      altitudes,
+      numberText((meters) => formatAltitude(meters, false)),
+    ),
+    latitudeTexts: texts(latitudes, fiveDecimals),
+    longitudeTexts: texts(longitudes, fiveDecimals),
+    coordinates,
+  };
 }
