@@ -1,6 +1,7 @@
 // The map pages in Chromium, on a trip saved from the recorded drive: the start and end places on the
 // map (tiles answered here, or none at all), the map kind kept in the preferences, and the replay played
 // at each speed under the test's clock.
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { readTrack } from './gpxTrack';
@@ -19,6 +20,17 @@ const track = readTrack();
 type Harness = {
   tripStore: { saveFixes(name: string, samples: unknown, address: string): Promise<number> };
 };
+
+/** The serious and critical findings of axe on the page as it stands. */
+async function accessibilityFindings(page: Page, exclude: string[] = []): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .exclude(exclude)
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
 
 /** Tile requests answered with a grey tile (or refused with `tiles` false); gives the tile addresses asked for. */
 async function serveTiles(context: BrowserContext, tiles = true): Promise<string[]> {
@@ -74,6 +86,7 @@ test('the end place on the map: one pin with its info window, and the map kinds 
   await expect(map.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached();
   expect(requested.some((address) => address.startsWith('https://tile.openstreetmap.org/18/'))).toBe(true);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   // hybrid (imagery and labels), satellite, terrain, normal again
   const layers = [2, 1, 1, 1];
@@ -156,6 +169,8 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
     return now.length === before.length && now.every((line, i) => line === before[i]);
   });
   expect(linesKept).toBe(true);
+  // The far end's pin lies outside the map's clipped view, where axe finds it under the app bar.
+  expect(await accessibilityFindings(page, [`[title="${en('@EndPoint')}"]`])).toEqual([]);
   // The walking pin shows the point's values.
   await expect(map.locator('.map-pinned-info')).toContainText(`${en('@Speed')} = `);
   await page.getByRole('button', { name: en('@Forward') }).click();

@@ -44,6 +44,9 @@ export interface MapViewOptions {
   readonly tiles: readonly MapTileLayer[];
   /** Told of the zoom after every camera move that changed it (the user's too). */
   readonly onZoom?: (zoom: number) => void;
+  /** Names of the zoom buttons. */
+  readonly zoomInLabel: string;
+  readonly zoomOutLabel: string;
 }
 
 /** The camera, the layers and the overlays of one map view. */
@@ -132,7 +135,8 @@ const toLatLng = (point: MapPoint): [number, number] => [point.latitude, point.l
 
 export const createLeafletMap: MapViewFactory = async (element, options) => {
   const L = await loadLeaflet();
-  const map = L.map(element, { zoomControl: true, attributionControl: true, maxZoom: 20 });
+  const map = L.map(element, { zoomControl: false, attributionControl: true, maxZoom: 20 });
+  L.control.zoom({ zoomInTitle: options.zoomInLabel, zoomOutTitle: options.zoomOutLabel }).addTo(map);
   map.setView(toLatLng(options.center), options.zoom, { animate: false });
   let layers: Leaflet.TileLayer[] = [];
   const onZoom = options.onZoom;

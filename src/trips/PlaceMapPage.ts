@@ -4,7 +4,7 @@ import type { MapCoordinate } from '../app/mapCoordinate';
 import { setSystemBarColors } from '../app/pageNavigation';
 import { translate } from '../app/translator';
 import type { MapController, MapViewOptions } from '../platform/mapView';
-import { cycleMapType, initialMapType, tileLayersOf, type MapKind } from './mapKinds';
+import { cycleMapType, initialMapType, tileLayersOf, zoomLabels, type MapKind } from './mapKinds';
 
 /** The info window's second line: a text key, or a text shown as it stands (an address). */
 export type MarkerSnippet = { readonly key: string } | { readonly text: string };
@@ -40,7 +40,12 @@ export class PlaceMapPage {
 
   /** What the map view is created with. */
   mapOptions(): MapViewOptions {
-    return { center: this.place.position, zoom: placeMapZoom, tiles: tileLayersOf(this.mapKind) };
+    return {
+      center: this.place.position,
+      zoom: placeMapZoom,
+      tiles: tileLayersOf(this.mapKind),
+      ...zoomLabels(),
+    };
   }
 
   onMapCreated(map: MapController): void {

@@ -194,6 +194,20 @@ describe('maps', () => {
     expect(replay.coordinates).toHaveLength(2);
   });
 
+  it('opens one replay for two quick taps', async () => {
+    const page = new TripDetailPage(0, pager);
+    await Promise.all([page.openReplay(), page.openReplay()]);
+    expect(pager.openReplay).toHaveBeenCalledOnce();
+  });
+
+  it('says the trip cannot be read when its row is gone', async () => {
+    const page = new TripDetailPage(0, pager);
+    await services.tripDatabase.deleteTrip(page.trip);
+    await page.openReplay();
+    expect(pager.openReplay).not.toHaveBeenCalled();
+    expect(snackText()).toBe('@ErrorLoadingTrips');
+  });
+
   it('does not open a replay of a trip without fixes', async () => {
     trips.tripList[0] = tripFixture({
       timestamps: '',

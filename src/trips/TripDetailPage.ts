@@ -44,6 +44,8 @@ class TripNotStoredError extends Error {
 }
 
 export class TripDetailPage {
+  private isOpeningReplay = false;
+
   constructor(
     readonly index: number,
     private readonly pager: TripDetailPager,
@@ -113,21 +115,36 @@ export class TripDetailPage {
 
   /** Replays the trip on the map from its first fix; the per-fix texts are read from the store now. */
   async openReplay(): Promise<void> {
+    // A second tap while the fixes are read opens nothing more.
+    if (this.isOpeningReplay) return;
+    this.isOpeningReplay = true;
+    try {
+      const replay = await this.readReplay();
+      if (replay === null) return;
+      setIndigoSystemBars();
+      await this.pager.openReplay(replay);
+      setSystemBarColors(grey900, grey900);
+    } finally {
+      this.isOpeningReplay = false;
+    }
+  }
+
+  private async readReplay(): Promise<TripMapReplayArguments | null> {
     let record: TripRecord | null;
     try {
       record = await services.tripDatabase.selectFixTexts(this.trip);
     } catch (error) {
       showTripErrorSnackBar(this.pager.messenger, storeFailureText(error, '@ErrorLoadingTrips'));
-      return;
+      return null;
     }
-    const replay = record && tripReplayArguments(record);
-    if (replay === null || replayPointCount(replay) === 0) {
-      showTripErrorSnackBar(this.pager.messenger, '@NoPointsToReplay');
-      return;
+    if (record === null) {
+      showTripErrorSnackBar(this.pager.messenger, '@ErrorLoadingTrips');
+      return null;
     }
-    setIndigoSystemBars();
-    await this.pager.openReplay(replay);
-    setSystemBarColors(grey900, grey900);
+    const replay = tripReplayArguments(record);
+    if (replayPointCount(replay) > 0) return replay;
+    showTripErrorSnackBar(this.pager.messenger, '@NoPointsToReplay');
+    return null;
   }
 
   async renameTrip(currentName: string): Promise<void> {

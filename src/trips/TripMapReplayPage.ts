@@ -11,7 +11,7 @@ import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { altitudeUnitSymbol, speedUnitLabel } from '../live/units';
 import type { MapController, MapMarker, MapViewOptions } from '../platform/mapView';
-import { cycleMapType, initialMapType, tileLayersOf, type MapKind } from './mapKinds';
+import { cycleMapType, initialMapType, tileLayersOf, zoomLabels, type MapKind } from './mapKinds';
 
 /** The texts of the points by index: a list, or texts made when first asked for. */
 export interface PointTexts {
@@ -106,6 +106,7 @@ export class TripMapReplayPage {
       center: this.replay.coordinates[this.pointIndex],
       zoom: this.zoomLevel,
       tiles: tileLayersOf(this.mapKind),
+      ...zoomLabels(),
       onZoom: (zoom) => {
         this.zoomLevel = zoom;
       },

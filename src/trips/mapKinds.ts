@@ -2,6 +2,7 @@
 // that draw each kind.
 import { config } from '../app/config';
 import { services } from '../app/services';
+import { translate } from '../app/translator';
 import type { MapTileLayer } from '../platform/mapView';
 
 export enum MapKind {
@@ -62,4 +63,9 @@ export function tileLayersOf(kind: MapKind): MapTileLayer[] {
     default:
       return [layer(config.mapTilesNormal, config.mapAttributionNormal)];
   }
+}
+
+/** The names of the map's zoom buttons, in the current language. */
+export function zoomLabels(): { zoomInLabel: string; zoomOutLabel: string } {
+  return { zoomInLabel: translate('@ZoomIn'), zoomOutLabel: translate('@ZoomOut') };
 }
