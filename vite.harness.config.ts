@@ -16,7 +16,11 @@ export default defineConfig({
     outDir: here('./dist-harness'),
     emptyOutDir: true,
     rollupOptions: {
-      input: { main: here('./e2e/harness/index.html'), store: here('./e2e/harness/store.html') },
+      input: {
+        main: here('./e2e/harness/index.html'),
+        store: here('./e2e/harness/store.html'),
+        ring: here('./e2e/harness/ring.html'),
+      },
     },
   },
   worker: { format: 'es' },

@@ -2,20 +2,15 @@
 // every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
 // production with Vite first (import.meta.env.DEV false, so no debug print). Figures are medians for
 // reading; nothing here asserts. Run with: node --expose-gc bench/perFix.bench.mjs
-import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { median, percentile, writeResults } from './common.mjs';
+import { bundleForNode } from './nodeBundle.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const warmUpFixes = 5_000;
 const timedFixes = 50_000;
 const tripFixes = 36_000;
 const targets = { perFixMicroseconds: 20, tripHeapMegabytes: 20 };
 
-const entryId = 'virtual:per-fix-bench';
 const entrySource = `
 export { HomePage } from '/src/app/HomePage.ts';
 export { Parameter, SpeedUnit, DecimalPlaces, enumSize } from '/src/app/enums.ts';
@@ -26,36 +21,7 @@ export { parameterText } from '/src/live/displayValues.ts';
 export { onPosition } from '/src/live/positionHandler.ts';
 `;
 
-async function loadApp() {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'per-fix-bench-'));
-  await build({
-    configFile: false,
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'per-fix-bench-entry',
-        resolveId: (id) => (id === entryId ? '\0' + entryId : undefined),
-        load: (id) => (id === '\0' + entryId ? entrySource : undefined),
-      },
-    ],
-    ssr: { noExternal: true },
-    build: {
-      ssr: true,
-      outDir,
-      emptyOutDir: true,
-      target: 'node20',
-      minify: false,
-      rollupOptions: { input: entryId, output: { entryFileNames: 'perFix.mjs', codeSplitting: false } },
-    },
-  });
-  try {
-    return await import(pathToFileURL(path.join(outDir, 'perFix.mjs')).href);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
+const loadApp = () => bundleForNode('perFix', entrySource);
 
 function startTrip(app) {
   app.installFakeServices();

@@ -112,6 +112,7 @@ test('on iOS the drawer has neither drive with maps nor the fitness app', async 
     .locator('[data-entry]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-entry')));
   expect(entries).toEqual([
+    'pedometer',
     'help',
     'videoTutorial',
     'themes',
@@ -120,6 +121,20 @@ test('on iOS the drawer has neither drive with maps nor the fitness app', async 
     'feedback',
     'contactUs',
   ]);
+});
+
+test('the pedometer opens from the drawer, and its back button returns to the home page', async ({
+  page,
+}) => {
+  await startApp(page);
+  // Granting one permission denies those not named: the pedometer would be refused the motion sensors.
+  await page.context().grantPermissions(['geolocation', 'accelerometer']);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Pedometer' }).click();
+  await expect(page.getByTestId('pedometer-steps')).toBeVisible();
+  await page.getByRole('button', { name: en('@Back') }).click();
+  await expect(page.locator('.pedometer-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('drive with maps in a browser without a floating window says so', async ({ page }) => {

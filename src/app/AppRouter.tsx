@@ -4,6 +4,7 @@ import { NotFoundPage } from './NotFoundPage';
 import { HomeFrameView } from './HomeFrameView';
 import { homeBackGuard } from './homePageKey';
 import { setSystemBarColors } from './pageNavigation';
+import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
 import { gpsHelpRoute, helpRoute, settingsRoute } from '../settings/settingsRoutes';
 
@@ -25,6 +26,7 @@ const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   settingsPage: settingsRoute,
   helpPage: helpRoute,
   gpsHelpPage: gpsHelpRoute,
+  pedometerPage: pedometerRoute,
 };
 
 export const AppRouter = {

@@ -28,9 +28,12 @@ describe('root app and routes', () => {
     expect(platform.analytics.events).toContainEqual({ kind: 'screenView', name: '/' });
   });
 
-  it('starts on the home frame while the pedometer page is not in this build', () => {
+  it('starts on the pedometer page, as the start page, when that is stored', () => {
     startApp({ preferences: { keyPrimaryPedometer: true } });
-    expect(screen.getByTestId('home-frame')).toBeTruthy();
+    expect(screen.queryByTestId('home-frame')).toBeNull();
+    expect(appNavigator.entries.map((entry) => entry.settings)).toEqual([
+      { name: 'pedometerPage', argument: { openedFromRoute: false } },
+    ]);
   });
 
   it('shows the not-found page for a route the table lacks and resets the system bars', async () => {

@@ -78,6 +78,11 @@ export class Navigator {
     void this.push(spec);
   }
 
+  /** Replaces the whole stack with a named route. */
+  replaceAllNamed(name: string, argument?: unknown): void {
+    this.setRoot(this.resolveRoute({ name, argument }));
+  }
+
   /** Whether the entry lies under another that has not begun to close. */
   isCovered(entry: RouteEntry): boolean {
     const index = this.snapshot.findIndex((candidate) => candidate.id === entry.id);

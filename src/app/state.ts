@@ -1,6 +1,7 @@
 // App-wide state, grouped as the app uses it. Every field holds its start value; a value the loaders fill
 // at the home page's start ("none" until then) starts with the loader's default. There is no change
 // notification: code that writes state redraws the pages that show it.
+import type { PedometerDayRecord } from '../tools/pedometer/PedometerDatabase';
 import type { TripRecord } from '../trips/TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
 
@@ -182,6 +183,8 @@ function createOther() {
     isWeatherBusy: false,
     useMiles: true,
     pointLogScale: 1.0,
+    /** The pedometer's saved days, newest first; null until its history has been loaded in this run. */
+    pedometerDays: null as PedometerDayRecord[] | null,
   };
 }
 

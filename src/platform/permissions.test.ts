@@ -106,6 +106,30 @@ describe('activity recognition', () => {
     expect(await permissions.status('activityRecognition')).toBe(expected);
   });
 
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'granted'],
+    ['denied', 'permanentlyDenied'],
+    [new TypeError('unknown permission name'), 'granted'],
+  ])('Chromium whose accelerometer setting is %s gives %s', async (state, expected) => {
+    const queryMotionPermission = async () => {
+      if (state instanceof Error) throw state;
+      return state;
+    };
+    const permissions = permissionsWith({ queryMotionPermission });
+    expect(await permissions.request('activityRecognition')).toBe(expected);
+    expect(await permissions.status('activityRecognition')).toBe(expected);
+    expect(permissions.asksOnlyFromTap('activityRecognition')).toBe(false);
+  });
+
+  it('asks for motion only from a tap on iOS, until it has an answer', async () => {
+    const permissions = permissionsWith({ requestMotionPermission: async () => 'granted' });
+    expect(permissions.asksOnlyFromTap('activityRecognition')).toBe(true);
+    expect(permissions.asksOnlyFromTap('locationWhenInUse')).toBe(false);
+    await permissions.request('activityRecognition');
+    expect(permissions.asksOnlyFromTap('activityRecognition')).toBe(false);
+  });
+
   it('passes on the error of a request made without a user gesture', async () => {
     const error = new DOMException('Requires a user gesture', 'NotAllowedError');
     const permissions = permissionsWith({ requestMotionPermission: () => Promise.reject(error) });

@@ -6,6 +6,8 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionState>;
   /** The current state without asking. */
   status(kind: PermissionKind): Promise<PermissionState>;
+  /** Whether a request of the permission can only be made from a tap (the browser refuses it otherwise). */
+  asksOnlyFromTap(kind: PermissionKind): boolean;
   /** Opens the app's page in the system settings where the platform can; false when it cannot. */
   openAppSettings(): Promise<boolean>;
   /** Opens the system's location settings (the way to switch location on). */
@@ -55,6 +57,8 @@ export interface BrowserPermissionDeps {
   geolocation: Geolocation | undefined;
   /** DeviceMotionEvent.requestPermission where the browser has it (iOS Safari). */
   requestMotionPermission: (() => Promise<string>) | undefined;
+  /** The "accelerometer" permission's state where the browser tells it (Chromium); undefined elsewhere. */
+  queryMotionPermission?: () => Promise<string | undefined>;
   /** The browser's own prompt to allow or switch on location (the native side's location dialog). */
   askToSwitchLocationOn: () => Promise<void>;
 }
@@ -69,7 +73,8 @@ const promptPositionOptions: PositionOptions = {
 /**
  * Location: the Permissions API, and one position request to bring up the browser's prompt.
  * "denied" from the query means the browser will not ask again, so it is a permanent refusal.
- * Motion sensors: only iOS asks; a refusal there holds for the session, so it is permanent too.
+ * Motion sensors: only iOS asks; a refusal there holds for the session, so it is permanent too. Chromium
+ * never asks, but a site can be denied the sensors in its settings, which only the user can undo there.
  */
 export function createBrowserPermissions(deps: BrowserPermissionDeps): Permissions {
   let motionAnswer: PermissionState | undefined;
@@ -93,21 +98,37 @@ export function createBrowserPermissions(deps: BrowserPermissionDeps): Permissio
     return motionAnswer;
   }
 
+  async function motionSettingState(): Promise<PermissionState> {
+    let state: string | undefined;
+    try {
+      state = await deps.queryMotionPermission?.();
+    } catch {
+      // A browser that does not know the name (Firefox) has no such setting.
+      state = undefined;
+    }
+    return state === 'denied' ? 'permanentlyDenied' : 'granted';
+  }
+
   return {
     async request(kind) {
       if (kind === 'activityRecognition') {
-        return deps.requestMotionPermission ? requestMotion(deps.requestMotionPermission) : 'granted';
+        return deps.requestMotionPermission
+          ? requestMotion(deps.requestMotionPermission)
+          : motionSettingState();
       }
       return deps.geolocation ? requestLocation(deps.geolocation) : 'restricted';
     },
     async status(kind) {
       if (kind === 'activityRecognition') {
-        return deps.requestMotionPermission ? (motionAnswer ?? 'denied') : 'granted';
+        return deps.requestMotionPermission ? (motionAnswer ?? 'denied') : motionSettingState();
       }
       if (!deps.geolocation) return 'restricted';
       const state = await queriedLocationState();
       if (state === 'granted') return 'granted';
       return state === 'denied' ? 'permanentlyDenied' : 'denied';
+    },
+    asksOnlyFromTap(kind) {
+      return kind === 'activityRecognition' && deps.requestMotionPermission !== undefined && !motionAnswer;
     },
     // A web page cannot open the browser's site settings.
     async openAppSettings() {
@@ -133,6 +154,8 @@ export class FakePermissions implements Permissions {
   readonly requestAnswers: Array<PermissionState | Error> = [];
   statusAnswers: Partial<Record<PermissionKind, PermissionState>> = {};
   openAppSettingsAnswer = false;
+  /** The kinds whose request needs a tap. */
+  tapOnlyKinds: PermissionKind[] = [];
 
   answerRequests(...answers: Array<PermissionState | Error>): this {
     this.requestAnswers.push(...answers);
@@ -150,6 +173,10 @@ export class FakePermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionState> {
     this.calls.push({ method: 'status', kind });
     return this.statusAnswers[kind] ?? 'denied';
+  }
+
+  asksOnlyFromTap(kind: PermissionKind): boolean {
+    return this.tapOnlyKinds.includes(kind);
   }
 
   async openAppSettings(): Promise<boolean> {

@@ -33,6 +33,7 @@ import {
 } from './preferences';
 import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { createBrowserSqlDatabases } from './browserSql';
+import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
@@ -82,6 +83,7 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  steps: StepCounter;
   meterJournal: MeterJournal;
 }
 
@@ -116,6 +118,15 @@ function motionPermissionRequest(): (() => Promise<string>) | undefined {
   return () => (request as () => Promise<string>).call(DeviceMotionEvent);
 }
 
+// "accelerometer" is not among the DOM typings' permission names, though Chromium knows it.
+function motionPermissionQuery(): (() => Promise<string>) | undefined {
+  if (!('permissions' in navigator)) return undefined;
+  const permissions = navigator.permissions as unknown as {
+    query(descriptor: { name: string }): Promise<{ state: string }>;
+  };
+  return async () => (await permissions.query({ name: 'accelerometer' })).state;
+}
+
 function pictureInPictureApi(): PictureInPictureApi | undefined {
   const api: unknown = Reflect.get(window, 'documentPictureInPicture');
   if (
@@ -145,6 +156,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
+  const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
     permissionQuery,
@@ -166,7 +178,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     permissions: createBrowserPermissions({
       permissionQuery,
       geolocation,
-      requestMotionPermission: motionPermissionRequest(),
+      // Chromium has the request too, but answers from the site's settings, which the query reads.
+      requestMotionPermission: device.operatingSystem === 'ios' ? motionPermissionRequest() : undefined,
+      queryMotionPermission: motionPermissionQuery(),
       askToSwitchLocationOn: async () => {
         await channels.appMethodChannel.invokeMethod('showLocationDialog');
       },
@@ -183,7 +197,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       'userActivation' in navigator ? navigator.userActivation : undefined,
     ),
     lifecycle: createBrowserLifecycle(window, document),
-    device: createBrowserDeviceInfo(window),
+    device,
     urlLauncher: createBrowserUrlLauncher({
       open: (url, target, features) => window.open(url, target, features),
       assign: (url) => window.location.assign(url),
@@ -214,6 +228,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
 }
@@ -248,6 +263,7 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
 }
 
@@ -290,6 +306,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
   };
 }

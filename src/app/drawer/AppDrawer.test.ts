@@ -62,9 +62,13 @@ afterEach(() => {
 
 describe('the entries', () => {
   it.each([
-    ['android', 'help videoTutorial themes driveWithMaps settings language', 'fitnessApp feedback contactUs'],
-    ['ios', 'help videoTutorial themes settings language', 'feedback contactUs'],
-    ['other', 'help videoTutorial themes settings language', 'feedback contactUs'],
+    [
+      'android',
+      'pedometer help videoTutorial themes driveWithMaps settings language',
+      'fitnessApp feedback contactUs',
+    ],
+    ['ios', 'pedometer help videoTutorial themes settings language', 'feedback contactUs'],
+    ['other', 'pedometer help videoTutorial themes settings language', 'feedback contactUs'],
   ] as const)('on %s: %s, then under Other: %s', (operatingSystem, main, other) => {
     setUp({ operatingSystem });
     expect(
@@ -88,6 +92,16 @@ describe('the entries', () => {
 });
 
 describe('pages', () => {
+  it('opens the pedometer over dark bars and logs when it is left', async () => {
+    const drawer = setUp();
+    const opened = drawer.runEntry(entry('pedometer'));
+    await vi.waitFor(() => expect(appNavigator.top?.settings.name).toBe('pedometerPage'));
+    expect(platform.systemBars.style?.statusBarColor).toBe(0xff212121);
+    appNavigator.pop();
+    await opened;
+    expect(events()).toEqual(['iPedometer']);
+  });
+
   it('opens help over dark bars, closing the drawer, and logs when it is left', async () => {
     const drawer = setUp();
     void appNavigator.pushNamed('drawer');

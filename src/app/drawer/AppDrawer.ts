@@ -50,10 +50,16 @@ export interface DrawerEntry {
   run: (drawer: AppDrawer) => Promise<void>;
 }
 
-// Icons by their code points in the Material Icons web font: help outline, video library, palette,
-// navigation, settings, translate.
+// Icons by their code points in the Material Icons web font: walking person, help outline, video library,
+// palette, navigation, settings, translate.
 /** The entries above the divider, top to bottom. */
 export const mainEntries: readonly DrawerEntry[] = [
+  {
+    id: 'pedometer',
+    label: () => 'Pedometer',
+    icon: 0xe536,
+    run: (d) => d.openRoute('pedometerPage', grey900, 'iPedometer'),
+  },
   { id: 'help', label: () => '@Help', icon: 0xe8fd, run: (d) => d.openRoute('helpPage', grey900, 'iHelp') },
   { id: 'videoTutorial', label: () => '@VideoYouTube', icon: 0xe04a, run: (d) => d.chooseVideoTutorial() },
   { id: 'themes', label: () => '@Themes', icon: 0xe40a, run: (d) => d.showThemes() },

@@ -1,0 +1,94 @@
+// The pedometer in Chromium: steps from an emulated accelerometer through the DevTools protocol, the day
+// saved on leaving, and listed in the history after the browser restarts with the same profile.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { openApp } from './helpers';
+import { appUrl } from './ports';
+import { expect, test, watchPolicyViolations } from './test';
+
+const gravity = 9.81;
+
+async function launchProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    baseURL: appUrl,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+/** A page whose accelerometer is the protocol's, enabled before the app listens to it. */
+async function pageWithAccelerometer(context: BrowserContext): Promise<{ page: Page; sensor: CDPSession }> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const sensor = await context.newCDPSession(page);
+  await sensor.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  return { page, sensor };
+}
+
+/** Up and down like a walk: one step per reading above gravity. */
+async function walk(page: Page, sensor: CDPSession, steps: number): Promise<void> {
+  for (let reading = 0; reading < steps * 2; reading += 1) {
+    const z = reading % 2 === 0 ? gravity + 4 : gravity - 4;
+    await sensor.send('Emulation.setSensorOverrideReadings', {
+      type: 'accelerometer',
+      reading: { xyz: { x: 0.2, y: 0.1, z } },
+    });
+    await page.waitForTimeout(300);
+  }
+}
+
+const shownSteps = (page: Page) =>
+  page
+    .getByTestId('pedometer-steps')
+    .textContent()
+    .then((text) => Number(text));
+
+test('steps counted from the accelerometer are saved and listed after a restart', async () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'pedometer-'));
+  try {
+    const profile = path.join(folder, 'profile');
+    let context = await launchProfile(profile);
+    const violations = await watchPolicyViolations(context);
+    let { page, sensor } = await pageWithAccelerometer(context);
+    await openApp(page, { preferences: { keyPrimaryPedometer: true, key_useMi: false } });
+    await expect(page.locator('[data-motion="counting"]')).toBeAttached();
+    await walk(page, sensor, 8);
+    await expect.poll(() => shownSteps(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+    const counted = await shownSteps(page);
+    expect(counted).toBeLessThanOrEqual(8);
+    // A second of counted time, so the day is saved.
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The start page hands over to the home page once the day is saved.
+    await expect(page.locator('.pedometer-page')).toHaveCount(0);
+    expect(violations).toEqual([]);
+    await context.close();
+
+    context = await launchProfile(profile);
+    ({ page, sensor } = await pageWithAccelerometer(context));
+    await page.goto('/');
+    await expect(page.getByTestId('pedometer-steps')).toHaveText(String(counted), { timeout: 15_000 });
+    await page.getByRole('tab', { name: 'History' }).click();
+    const rows = page.locator('.pedometer-table-body [role="row"]');
+    await expect(rows).toHaveCount(1);
+    const today = new Date();
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+    await expect(rows.first().getByRole('cell')).toHaveText([
+      `${today.getDate()} ${months[today.getMonth()]}`,
+      `${Math.round(counted * 0.045)} kcal`,
+      String(counted),
+      (Math.round(counted * 0.8) / 1000).toFixed(2),
+      /^0:00:0[1-9]$/,
+    ]);
+    await expect(page.getByTestId('pedometer-totals').getByRole('cell').first()).toHaveText(/^1\s+days$/);
+    await context.close();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

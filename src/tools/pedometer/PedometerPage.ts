@@ -1,0 +1,434 @@
+// The pedometer page: today's steps from the step sensor against a daily goal, counted time, one saved
+// row per day, and the history of the saved days on its second tab.
+import { AppDialog } from '../../app/AppDialog';
+import { DialogAction } from '../../app/enums';
+import { appNavigator } from '../../app/navigator';
+import { allowAllOrientations, setSystemBarColors } from '../../app/pageNavigation';
+import { requestPermissionWithDialogs } from '../../app/permissionRequester';
+import { readBool, readDouble, readInt } from '../../app/preferenceReaders';
+import { services } from '../../app/services';
+import { showErrorSnackBar } from '../../app/messages';
+import { SnackBarMessenger } from '../../app/snackBars';
+import { other, shell } from '../../app/state';
+import type { PageContext } from '../../app/theme';
+import { composeFeedbackEmail } from '../../settings/feedbackEmail';
+import type { Subscription } from '../../platform/subscription';
+import { NoMotionSensorError } from '../../platform/steps';
+import { showTripErrorSnackBar, storeFailureText } from '../../trips/tripSnackBars';
+import { lockPortrait } from '../lockPortrait';
+import { CountUp } from './countUp';
+import { pedometerDatabase } from './pedometerDatabaseAccess';
+import type { PedometerDayRecord } from './PedometerDatabase';
+import {
+  dayCaloriesOf,
+  dayDistanceOf,
+  dayKeyOf,
+  offsetText,
+  shownStepsOf,
+  storedOffsetFactor,
+  storedTargetSteps,
+} from './pedometerFigures';
+import { pedometerInfoText, pedometerTexts } from './pedometerTexts';
+import { showPedometerInterstitial } from '../../settings/ads';
+import { applySettingsInput, type SettingsInput } from './pedometerSettings';
+
+export const historyTabIndex = 1;
+const adDelayMs = 2000;
+
+/** Where the step sensor stands, as the page shows it. */
+export type MotionState = 'starting' | 'needsTap' | 'counting' | 'noSensor' | 'stopped';
+
+export class PedometerPage {
+  today = dayKeyOf(Date.now());
+  lastDate = 0;
+  isToday = false;
+  savedSteps = 0;
+  countedSeconds = 0;
+  targetSteps = 1000;
+  offsetFactor = 1.0;
+  isPrimaryPage = false;
+  sensorCount = 0;
+  baselineCount = 0;
+  pausedOffset = 0;
+  countAtPause = 0;
+  offsetAtPause = 0;
+  shownSteps = 0;
+  countUpSeconds = 1;
+  isFirstEvent = true;
+  isPaused = false;
+  insertedToday = false;
+  wantsResumeCheck = true;
+  tabIndex = 0;
+  motionState: MotionState = 'starting';
+  countUp: CountUp;
+  /** Bumped at every history reset, so the history view loads afresh. */
+  historyGeneration = 0;
+  readonly messenger = new SnackBarMessenger();
+  private stepSubscription: Subscription | null = null;
+  private lifecycleSubscription: Subscription | null = null;
+  private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private adTimer: ReturnType<typeof setTimeout> | null = null;
+  // Saves run one after another, each with the figures of the moment it was asked for.
+  private saveQueue: Promise<unknown> = Promise.resolve();
+  private isLeaving = false;
+  private disposed = false;
+
+  constructor(
+    private readonly redraw: () => void,
+    private readonly context: PageContext,
+    readonly openedFromRoute: boolean,
+  ) {
+    // Read before the first drawing, so that the count-up starts from 0 there.
+    this.readStoredDay();
+    this.countUpSeconds = Math.min(10, Math.max(1, Math.trunc(this.countedSeconds / 60)));
+    this.countUp = new CountUp(this.countUpSeconds * 1000);
+  }
+
+  start(): void {
+    this.initialize();
+  }
+
+  initialize(): void {
+    void lockPortrait();
+    services.analytics.logEvent('iPedometerHome');
+    this.lifecycleSubscription = services.lifecycle.addObserver((state) => {
+      if (state === 'inactive' || state === 'paused') void this.saveToday();
+      else this.onResumed();
+    });
+    this.countUp = new CountUp(this.countUpSeconds * 1000);
+    this.adTimer = setTimeout(() => {
+      this.adTimer = null;
+      void showPedometerInterstitial();
+    }, adDelayMs);
+    this.tickTimer = setInterval(() => this.onTick(), 1000);
+    if (services.permissions.asksOnlyFromTap('activityRecognition')) this.motionState = 'needsTap';
+    else this.startMotionPermissionFlow();
+    this.redraw();
+  }
+
+  private readStoredDay(): void {
+    this.lastDate = readInt('key_lastDate', 0);
+    this.isToday = this.lastDate === this.today;
+    // Counters of another day are not today's.
+    this.savedSteps = this.isToday ? Math.max(0, readInt('key_savedSteps', 0)) : 0;
+    this.countedSeconds = this.isToday ? Math.max(0, readInt('key_elapsedTime', 0)) : 0;
+    this.targetSteps = storedTargetSteps(services.preferences.getInt('key_targetSteps'));
+    other.useMiles = readBool('key_useMi', true);
+    this.isPrimaryPage = readBool('keyPrimaryPedometer', false);
+    this.offsetFactor = storedOffsetFactor(readDouble('keyPedometerOffset', 1.0));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stepSubscription?.cancel();
+    this.stepSubscription = null;
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = null;
+    if (this.tickTimer !== null) clearInterval(this.tickTimer);
+    if (this.adTimer !== null) clearTimeout(this.adTimer);
+    this.tickTimer = this.adTimer = null;
+    this.messenger.removeCurrentSnackBar();
+  }
+
+  /** The motion permission, asked from a tap where the browser insists (iOS). */
+  requestMotionFromTap(): void {
+    if (this.motionState !== 'needsTap') return;
+    this.motionState = 'starting';
+    this.redraw();
+    this.startMotionPermissionFlow();
+  }
+
+  private startMotionPermissionFlow(): void {
+    if (shell.isPermissionRequestActive) return;
+    shell.isPermissionRequestActive = true;
+    void this.requestActivityPermission();
+  }
+
+  /** Asks for the motion sensor and subscribes to the step counts once it is allowed. */
+  async requestActivityPermission(): Promise<void> {
+    try {
+      await requestPermissionWithDialogs({
+        context: this.context,
+        onGranted: () => this.subscribeToSteps(),
+        settingsText: pedometerTexts.settingsText,
+        permission: 'activityRecognition',
+        explanationText: pedometerTexts.explanationText,
+        siteSettingsText: '@MotionSiteSettingsInfo',
+        singleButton: !this.openedFromRoute,
+        onDenied: () => this.goBack(),
+      });
+    } catch (error) {
+      console.error('The motion permission could not be asked for', error);
+      if (!this.disposed && this.motionState !== 'counting') {
+        this.motionState = services.permissions.asksOnlyFromTap('activityRecognition')
+          ? 'needsTap'
+          : 'stopped';
+        this.redraw();
+      }
+    } finally {
+      // Every end of the flow ends it here, so a later return to the page may ask again.
+      shell.isPermissionRequestActive = false;
+    }
+    if (!this.disposed && this.motionState === 'starting') {
+      this.motionState = 'stopped';
+      this.redraw();
+    }
+  }
+
+  private subscribeToSteps(): void {
+    if (this.disposed) return;
+    this.stepSubscription?.cancel();
+    this.motionState = 'counting';
+    this.stepSubscription = services.steps.subscribe(
+      (count) => this.onStepCount(count),
+      (error) => this.onStepError(error),
+    );
+    this.redraw();
+  }
+
+  private onStepError(error: Error): void {
+    this.stepSubscription?.cancel();
+    this.stepSubscription = null;
+    if (!(error instanceof NoMotionSensorError)) console.error('The step stream failed', error);
+    this.motionState = error instanceof NoMotionSensorError ? 'noSensor' : 'stopped';
+    this.redraw();
+  }
+
+  private onResumed(): void {
+    if (this.disposed || !this.wantsResumeCheck || this.stepSubscription !== null) return;
+    if (services.permissions.asksOnlyFromTap('activityRecognition')) return;
+    this.startMotionPermissionFlow();
+  }
+
+  /** One cumulative count of the step sensor. */
+  onStepCount(count: number): void {
+    // Not a count: nothing to learn from it.
+    if (!Number.isFinite(count) || count < 0) return;
+    const c = Math.floor(count);
+    if (!this.isFirstEvent && c < this.sensorCount) {
+      // The sensor started again from a lower count: carry on from where the page stood.
+      const back = this.sensorCount - c;
+      this.baselineCount -= back;
+      this.countAtPause -= back;
+    }
+    this.sensorCount = c;
+    if (this.isPaused) this.pausedOffset = c + this.offsetAtPause - this.countAtPause;
+    if (this.isFirstEvent) {
+      this.isFirstEvent = false;
+      this.baselineCount = c;
+      this.countAtPause = c;
+    }
+    if (this.isPaused) return;
+    this.shownSteps = this.currentSteps();
+    this.redraw();
+  }
+
+  private currentSteps(): number {
+    return shownStepsOf(
+      this.sensorCount,
+      this.baselineCount,
+      this.pausedOffset,
+      this.savedSteps,
+      this.offsetFactor,
+    );
+  }
+
+  get dayCalories(): number {
+    return dayCaloriesOf(this.shownSteps);
+  }
+
+  get dayDistance(): number {
+    return dayDistanceOf(this.shownSteps);
+  }
+
+  private onTick(): void {
+    if (dayKeyOf(Date.now()) !== this.today) this.startNewDay();
+    if (this.isPaused || this.shownSteps <= 0) return;
+    this.countedSeconds += 1;
+    if (this.tabIndex === 0) this.redraw();
+  }
+
+  // At midnight the day that ended is saved as it stood, and counting goes on for the new one.
+  private startNewDay(): void {
+    void this.saveToday();
+    this.today = dayKeyOf(Date.now());
+    this.isToday = false;
+    this.insertedToday = false;
+    this.restartCounting();
+    this.redraw();
+  }
+
+  /** Today's figures start from 0 at the sensor's current count. */
+  private restartCounting(): void {
+    this.baselineCount = this.sensorCount;
+    this.pausedOffset = 0;
+    this.countAtPause = this.sensorCount;
+    this.offsetAtPause = 0;
+    this.savedSteps = 0;
+    this.shownSteps = 0;
+    this.countedSeconds = 0;
+  }
+
+  togglePause(): void {
+    this.isPaused = !this.isPaused;
+    if (this.isPaused) this.countAtPause = this.sensorCount;
+    else this.offsetAtPause = this.pausedOffset;
+    this.redraw();
+  }
+
+  onTabChanged(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    if (index === historyTabIndex) services.analytics.logEvent('iPedometerRecords');
+    this.redraw();
+  }
+
+  /** The day as it stands now; calories and distance from the steps of this moment. */
+  todayRecord(): PedometerDayRecord {
+    return {
+      date: this.today,
+      calories: this.dayCalories,
+      steps: this.shownSteps,
+      distance: this.dayDistance,
+      time: this.countedSeconds,
+    };
+  }
+
+  /**
+   * Saves today's row and the day's keys, after any save still under way. Nothing to save before a
+   * second was counted. False (and an error shown) when it failed.
+   */
+  saveToday(): Promise<boolean> {
+    if (this.countedSeconds < 1) return this.saveQueue.then(() => true);
+    const day = this.todayRecord();
+    const saving = this.saveQueue.then(() => this.writeDay(day));
+    this.saveQueue = saving;
+    return saving;
+  }
+
+  private async writeDay(day: PedometerDayRecord): Promise<boolean> {
+    try {
+      if (!(await pedometerDatabase().saveDay(day))) throw new Error('No row of the day was written');
+      if (day.date === this.today) this.insertedToday = true;
+      await services.preferences.setInt('key_lastDate', day.date);
+      await services.preferences.setInt('key_savedSteps', day.steps);
+      await services.preferences.setInt('key_elapsedTime', day.time);
+      return true;
+    } catch (error) {
+      this.showStoreError(storeFailureText(error, '@PedometerSaveFailed'));
+      return false;
+    }
+  }
+
+  /** A failed store operation; once the page is being left, on the page that comes back. */
+  readonly showStoreError = (text: string): void => {
+    if (this.isLeaving || this.disposed) showErrorSnackBar(text);
+    else showTripErrorSnackBar(this.messenger, text);
+  };
+
+  /** The back button and the back key: saves, then leaves, also when the save failed. */
+  async goBack(): Promise<void> {
+    if (this.isLeaving) return;
+    this.isLeaving = true;
+    this.wantsResumeCheck = false;
+    await this.saveToday();
+    await allowAllOrientations();
+    if (this.openedFromRoute) {
+      setSystemBarColors();
+      appNavigator.pop();
+    } else {
+      appNavigator.replaceAllNamed('homePage');
+    }
+  }
+
+  get showsResetButton(): boolean {
+    return this.tabIndex !== historyTabIndex || (other.pedometerDays?.length ?? 0) > 0;
+  }
+
+  async reset(): Promise<void> {
+    if (this.tabIndex === historyTabIndex) await this.confirmHistoryReset();
+    else await this.confirmTodayReset();
+  }
+
+  private async confirmHistoryReset(): Promise<void> {
+    const answer = await AppDialog.show(this.context, '@DeleteAllTrips', {
+      message: '@DeleteAllTripsInfo',
+      rightLabel: '@YesC',
+      leftLabel: '@NoC',
+    });
+    if (answer.action !== DialogAction.rightPressed) return;
+    try {
+      await services.preferences.remove('key_lastDate');
+      await services.preferences.remove('key_savedSteps');
+      await services.preferences.remove('key_elapsedTime');
+      await this.saveQueue;
+      await pedometerDatabase().deleteAllDays();
+    } catch (error) {
+      this.showStoreError(storeFailureText(error, '@PedometerDeleteFailed'));
+      return;
+    }
+    this.isToday = false;
+    this.insertedToday = false;
+    if (other.pedometerDays !== null) other.pedometerDays = [];
+    this.historyGeneration += 1;
+    this.redraw();
+  }
+
+  private async confirmTodayReset(): Promise<void> {
+    const answer = await AppDialog.show(this.context, '@ResetTrip', {
+      message: '@ResetTripInfo',
+      rightLabel: '@YesC',
+      leftLabel: '@NoC',
+    });
+    if (answer.action !== DialogAction.rightPressed) return;
+    this.restartCounting();
+    this.insertedToday = false;
+    this.isPaused = false;
+    this.redraw();
+  }
+
+  /** What the settings sheet starts with. */
+  settingsInput(): SettingsInput {
+    return { goalText: String(this.targetSteps), offsetText: offsetText(this.offsetFactor) };
+  }
+
+  /** After the settings sheet closed, by any means. */
+  async applySettings(input: SettingsInput): Promise<void> {
+    const applied = applySettingsInput(input, this.targetSteps, this.offsetFactor);
+    this.targetSteps = applied.targetSteps;
+    if (applied.offsetFactor !== this.offsetFactor) {
+      // The new factor counts for the steps to come; those counted so far stay as shown.
+      if (!this.isFirstEvent) {
+        this.savedSteps = this.shownSteps;
+        this.baselineCount = this.sensorCount - this.pausedOffset;
+      }
+      this.offsetFactor = applied.offsetFactor;
+    }
+    if (applied.storeGoal) await services.preferences.setInt('key_targetSteps', this.targetSteps);
+    if (applied.storeOffset) await services.preferences.setDouble('keyPedometerOffset', this.offsetFactor);
+    this.redraw();
+    await services.preferences.setBool('key_useMi', other.useMiles);
+    await services.preferences.setBool('keyPrimaryPedometer', this.isPrimaryPage);
+  }
+
+  setUseMiles(value: boolean): void {
+    other.useMiles = value;
+    this.redraw();
+  }
+
+  setPrimaryPage(value: boolean): void {
+    this.isPrimaryPage = value;
+    this.redraw();
+  }
+
+  async showPedometerInfo(): Promise<void> {
+    const answer = await AppDialog.show(this.context, '@Info', {
+      message: pedometerInfoText(services.device.operatingSystem),
+      leftLabel: '@CancelC',
+      rightLabel: '@ContactUsC',
+    });
+    if (answer.action === DialogAction.rightPressed) {
+      await composeFeedbackEmail(this.context, '@HowCanWeHelp', 'Pedo', '@ContactUsC');
+    }
+  }
+}
