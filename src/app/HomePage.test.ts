@@ -138,6 +138,14 @@ describe('HomePage shell', () => {
     expect(platform.systemBars.mode).toBe(mode);
   });
 
+  it('a full screen the browser refuses at the start is turned off and stored so; the switch says why', async () => {
+    const platform = installFakeServices({ preferences: { keyFullScreenMode: true } });
+    platform.systemBars.fullScreenRefused = true;
+    createPage().page.initialize();
+    await vi.waitFor(() => expect(platform.preferences.getBool('keyFullScreenMode')).toBe(false));
+    expect([settings.fullScreenMode, shell.fullScreenRefused]).toEqual([false, true]);
+  });
+
   it('reads the screen metrics once per run', () => {
     const platform = installFakeServices({ preferences: { keyWindowTransparency: { int: 30 } } });
     platform.device.setMetrics({ width: 360, height: 640, devicePixelRatio: 3 });

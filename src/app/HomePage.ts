@@ -30,7 +30,7 @@ import { PromptQueue } from './promptQueue';
 import { loadRemoteConfig, type RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
-import { enterFullScreen, leaveFullScreen } from './pageNavigation';
+import { applyStoredFullScreen } from './pageNavigation';
 import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
 import { services } from './services';
 import { loadSettings } from './settingsLoaders';
@@ -131,7 +131,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
     }
     alerts.maxSpeedLimitOption = readEnum('keySpeedOptions', SpeedLimit, SpeedLimit.limit2);
-    void (settings.fullScreenMode ? enterFullScreen() : leaveFullScreen());
+    applyStoredFullScreen().catch((error: unknown) => console.error('Full screen could not be set', error));
     services.analytics.logEvent('iInitState');
   }
 

@@ -42,6 +42,21 @@ export function leaveFullScreen(): Promise<boolean> {
   return services.systemBars.setUiMode('manual');
 }
 
+/**
+ * Full screen on or off as stored, at a start. A browser may refuse it (no tap has been made yet, or it has
+ * no full screen): then the setting follows what happened, off and stored so, and its switch says why.
+ */
+export async function applyStoredFullScreen(): Promise<void> {
+  if (!settings.fullScreenMode) {
+    await leaveFullScreen();
+    return;
+  }
+  if (await enterFullScreen()) return;
+  shell.fullScreenRefused = true;
+  settings.fullScreenMode = false;
+  await services.preferences.setBool('keyFullScreenMode', false);
+}
+
 export function allowAllOrientations(): Promise<void> {
   return services.systemBars.setPreferredOrientations([]);
 }

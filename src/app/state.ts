@@ -21,6 +21,8 @@ function createShell() {
     isNarrowScreen: false,
     screenMetricsRead: false,
     isBottomBarShown: true,
+    /** The browser refused full screen when it was last asked for: the settings switch says so. */
+    fullScreenRefused: false,
     powerOffPressedCount: 0,
     isPermissionRequestActive: false,
     /** Only true counts as online. */

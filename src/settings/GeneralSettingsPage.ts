@@ -6,7 +6,7 @@ import { config } from '../app/config';
 import { enterFullScreen, leaveFullScreen } from '../app/pageNavigation';
 import { services } from '../app/services';
 import { applyFontSize, fontSizeKey, settingKey, type SwitchName } from '../app/settingsLoaders';
-import { settings } from '../app/state';
+import { settings, shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { openUrl } from '../app/urlOpener';
 import { speedUnitLabel } from '../live/units';
@@ -211,9 +211,6 @@ export const otherSwitchRows: readonly GeneralSwitchRow[] = [
 export const fullScreenRefusedText = '@FullScreenRefused';
 
 export class GeneralSettingsPage {
-  /** Set when the browser last refused full screen: the switch row says so. */
-  fullScreenRefused = false;
-
   constructor(
     private readonly redraw: () => void,
     private readonly context: PageContext,
@@ -238,7 +235,7 @@ export class GeneralSettingsPage {
     return {
       value: settings[row.name],
       labelKey: row.labelKey,
-      infoKey: row.name === 'fullScreenMode' && this.fullScreenRefused ? fullScreenRefusedText : row.infoKey,
+      infoKey: row.name === 'fullScreenMode' && shell.fullScreenRefused ? fullScreenRefusedText : row.infoKey,
       isThreeLine: row.isThreeLine,
       hasOwnHandler: ownHandler !== undefined,
       ...(ownHandler === undefined
@@ -302,7 +299,7 @@ export class GeneralSettingsPage {
    */
   async setFullScreenMode(value: boolean): Promise<void> {
     const inFullScreen = value ? await enterFullScreen() : !(await leaveFullScreen());
-    this.fullScreenRefused = value && !inFullScreen;
+    shell.fullScreenRefused = value && !inFullScreen;
     await services.preferences.setBool(settingKey('fullScreenMode'), inFullScreen);
     services.analytics.logEvent(`iFullScreen_${inFullScreen}`);
     settings.fullScreenMode = inFullScreen;
