@@ -7,6 +7,7 @@ import { setSystemBarColors } from './pageNavigation';
 import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
 import { gpsHelpRoute, helpRoute, settingsRoute } from '../settings/settingsRoutes';
+import { accelerationRoute, compassRoute } from '../tools/toolRoutes';
 
 /** The one kind of page route the app creates: built once, kept alive while covered. */
 export type AppPageRoute = RouteSpec & { kind: 'page' };
@@ -26,6 +27,8 @@ const routeTable: Record<string, (settings: RouteSettings) => AppPageRoute> = {
   settingsPage: settingsRoute,
   helpPage: helpRoute,
   gpsHelpPage: gpsHelpRoute,
+  accelerationPage: accelerationRoute,
+  compassPage: compassRoute,
   pedometerPage: pedometerRoute,
 };
 

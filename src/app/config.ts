@@ -37,6 +37,11 @@ export const config = {
   startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
   /** The ad unit of the compass page's banner. */
   compassBannerAdUnit: setting(env.VITE_COMPASS_BANNER_AD_UNIT, 'compass-banner'),
+  /** The compass tutorial video; by default a video search on how to use and calibrate a phone's compass. */
+  compassTutorialVideo: setting(
+    env.VITE_COMPASS_TUTORIAL_VIDEO,
+    'https://www.youtube.com/results?search_query=how+to+calibrate+phone+compass',
+  ),
   /** The five test-device identifiers of the ads request configuration. */
   adsTestDeviceIds: setting(
     env.VITE_ADS_TEST_DEVICE_IDS,

@@ -211,10 +211,15 @@ function connectivityText(accuracy: number): string {
   return accuracy > 0 && accuracy <= 40 ? fixedText(100 - 2 * accuracy, 0) + '%' : '~0%';
 }
 
+/** The one of sixteen compass points nearest to a heading in degrees. */
+export function compassPointName(degrees: number): string {
+  // Sixteen sectors of 22.5°, centred on their point; the lowest 4 bits fold 360° back to north.
+  return compassPoints[Math.floor(degrees / 22.5 + 0.5) & 15];
+}
+
 function directionText(heading: number): string {
   const degrees = Number.isFinite(heading) ? heading : 0;
-  // Sixteen sectors of 22.5°, centred on their point; the lowest 4 bits fold 360° back to north.
-  return fixedText(degrees, 0) + '° ' + compassPoints[Math.floor(degrees / 22.5 + 0.5) & 15];
+  return fixedText(degrees, 0) + '° ' + compassPointName(degrees);
 }
 
 function maxSpeedLimitText(withUnit: boolean): string {

@@ -25,15 +25,20 @@ export interface BannerSize {
   height: number;
 }
 
-/** One banner of the ads service. */
+/** One banner of the ads service, of a fixed size, as the page holds it; an unfilled banner is drawn as nothing. */
 export interface BannerAdSlot {
   readonly adUnitId: string;
-  readonly size: BannerSize;
-  /** True once an ad filled the slot; an empty slot takes no space. */
+  readonly width: number;
+  readonly height: number;
+  /** True once the service has filled it. */
   readonly isLoaded: boolean;
+  dispose(): void;
+}
+
+/** A banner as the ads service creates it, before it has been asked to load. */
+export interface LoadableBannerAdSlot extends BannerAdSlot {
   /** Completes with whether an ad filled the slot. */
   load(): Promise<boolean>;
-  dispose(): void;
 }
 
 export interface AdsService {
@@ -41,7 +46,7 @@ export interface AdsService {
   setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void>;
   /** Completes when the request has been handed over; the outcome arrives through the callbacks. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): Promise<void>;
-  createBanner(adUnitId: string, size: BannerSize): BannerAdSlot;
+  createBanner(adUnitId: string, size: BannerSize): LoadableBannerAdSlot;
 }
 
 export type AdsCall =
@@ -57,13 +62,18 @@ export class NoAdInventoryError extends Error {
   }
 }
 
-class EmptyBanner implements BannerAdSlot {
+class EmptyBanner implements LoadableBannerAdSlot {
   readonly isLoaded = false;
+  readonly width: number;
+  readonly height: number;
 
   constructor(
     readonly adUnitId: string,
-    readonly size: BannerSize,
-  ) {}
+    size: BannerSize,
+  ) {
+    this.width = size.width;
+    this.height = size.height;
+  }
 
   async load(): Promise<boolean> {
     return false;
@@ -90,7 +100,7 @@ export class NoInventoryAds implements AdsService {
     queueMicrotask(() => callbacks.onFailedToLoad(new NoAdInventoryError(adUnitId)));
   }
 
-  createBanner(adUnitId: string, size: BannerSize): BannerAdSlot {
+  createBanner(adUnitId: string, size: BannerSize): LoadableBannerAdSlot {
     this.calls.push({ method: 'createBanner', adUnitId, size });
     return new EmptyBanner(adUnitId, size);
   }
@@ -127,15 +137,20 @@ export class FakeFullScreenAd implements FullScreenAd {
   }
 }
 
-export class FakeBannerAdSlot implements BannerAdSlot {
+export class FakeBannerAdSlot implements LoadableBannerAdSlot {
   isLoaded = false;
   disposed = false;
+  readonly width: number;
+  readonly height: number;
 
   constructor(
     readonly adUnitId: string,
-    readonly size: BannerSize,
+    size: BannerSize,
     private readonly outcome: FakeLoadOutcome,
-  ) {}
+  ) {
+    this.width = size.width;
+    this.height = size.height;
+  }
 
   load(): Promise<boolean> {
     if (this.outcome === 'never') return new Promise(() => {});
@@ -177,7 +192,7 @@ export class FakeAds extends NoInventoryAds {
     queueMicrotask(() => callbacks.onLoaded(ad));
   }
 
-  override createBanner(adUnitId: string, size: BannerSize): BannerAdSlot {
+  override createBanner(adUnitId: string, size: BannerSize): LoadableBannerAdSlot {
     this.calls.push({ method: 'createBanner', adUnitId, size });
     const banner = new FakeBannerAdSlot(adUnitId, size, this.bannerOutcome);
     this.banners.push(banner);

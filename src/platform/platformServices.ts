@@ -1,10 +1,12 @@
 import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
+import { createBrowserAnimationFrames, FakeAnimationFrames, type AnimationFrames } from './animationFrame';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
 import { createBrowserAudioPlayer, FakeAudioPlayer, type AudioPlayer } from './audio';
 import { createBrowserBackKey, FakeBackKey, type BackKey } from './backKey';
 import { createBrowserBattery, FakeBattery, type Battery } from './battery';
 import { FakeCloudCore, LocalCloudCore, type CloudCore } from './cloudCore';
+import { createBrowserCompass, FakeCompass, type CompassService } from './compass';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
@@ -83,6 +85,8 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  compass: CompassService;
+  animationFrames: AnimationFrames;
   steps: StepCounter;
   meterJournal: MeterJournal;
 }
@@ -116,6 +120,20 @@ function motionPermissionRequest(): (() => Promise<string>) | undefined {
   const request: unknown = Reflect.get(DeviceMotionEvent, 'requestPermission');
   if (typeof request !== 'function') return undefined;
   return () => (request as () => Promise<string>).call(DeviceMotionEvent);
+}
+
+function orientationPermissionRequest(): (() => Promise<string>) | undefined {
+  if (typeof DeviceOrientationEvent === 'undefined') return undefined;
+  const request: unknown = Reflect.get(DeviceOrientationEvent, 'requestPermission');
+  if (typeof request !== 'function') return undefined;
+  return () => (request as () => Promise<string>).call(DeviceOrientationEvent);
+}
+
+// screen.orientation where the browser has it; iOS before 16.4 only has window.orientation.
+function screenAngle(): number {
+  const angle: unknown =
+    'orientation' in screen ? screen.orientation.angle : Reflect.get(window, 'orientation');
+  return typeof angle === 'number' ? angle : 0;
 }
 
 // "accelerometer" is not among the DOM typings' permission names, though Chromium knows it.
@@ -228,6 +246,17 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    compass: createBrowserCompass({
+      events: window,
+      hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
+      hasOrientationEvent: typeof DeviceOrientationEvent !== 'undefined',
+      requestPermission: orientationPermissionRequest(),
+      screenAngle,
+    }),
+    animationFrames: createBrowserAnimationFrames(
+      (callback) => window.requestAnimationFrame(callback),
+      (handle) => window.cancelAnimationFrame(handle),
+    ),
     steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
   };
@@ -263,6 +292,8 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  compass: FakeCompass;
+  animationFrames: FakeAnimationFrames;
   steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
 }
@@ -306,6 +337,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    compass: new FakeCompass(),
+    animationFrames: new FakeAnimationFrames(),
     steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
   };

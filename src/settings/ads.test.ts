@@ -194,7 +194,7 @@ describe('loadCompassBanner', () => {
   it('gives the filled slot to the page', async () => {
     platform.ads.bannerOutcome = 'load';
     const slot = await loadCompassBanner();
-    expect([slot?.isLoaded, slot?.size]).toEqual([true, { width: 320, height: 100 }]);
+    expect([slot?.isLoaded, slot?.width, slot?.height]).toEqual([true, 320, 100]);
   });
 
   it.each(['fail', 'never'] as const)(

@@ -1,6 +1,6 @@
 import { AppDialog } from '../AppDialog';
 import { config } from '../config';
-import { DialogAction } from '../enums';
+import { DialogAction, SpeedUnit } from '../enums';
 import { appNavigator } from '../navigator';
 import { services } from '../services';
 import { settings, shell } from '../state';
@@ -64,11 +64,19 @@ describe('the entries', () => {
   it.each([
     [
       'android',
-      'pedometer help videoTutorial themes driveWithMaps settings language',
+      'pedometer help videoTutorial compass themes driveWithMaps accelerationTimer settings language',
       'fitnessApp feedback contactUs',
     ],
-    ['ios', 'pedometer help videoTutorial themes settings language', 'feedback contactUs'],
-    ['other', 'pedometer help videoTutorial themes settings language', 'feedback contactUs'],
+    [
+      'ios',
+      'pedometer help videoTutorial compass themes accelerationTimer settings language',
+      'feedback contactUs',
+    ],
+    [
+      'other',
+      'pedometer help videoTutorial compass themes accelerationTimer settings language',
+      'feedback contactUs',
+    ],
   ] as const)('on %s: %s, then under Other: %s', (operatingSystem, main, other) => {
     setUp({ operatingSystem });
     expect(
@@ -81,6 +89,17 @@ describe('the entries', () => {
         .map((shown) => shown.id)
         .join(' '),
     ).toBe(other);
+  });
+
+  it.each([
+    [SpeedUnit.mph, '0 to 100 MPH'],
+    [SpeedUnit.kmph, '0 to 100 km/h'],
+    [SpeedUnit.knots, '0 to 100 knots'],
+    [SpeedUnit.mps, '0 to 100 m/s'],
+  ])('names the acceleration timer in the speed unit %s: %s', (unit, label) => {
+    setUp();
+    settings.speedUnit = unit;
+    expect(entry('accelerationTimer').label()).toBe(label);
   });
 
   it('adds the clock hint to the contact label in English only', () => {
@@ -113,6 +132,21 @@ describe('pages', () => {
     appNavigator.pop();
     await opened;
     expect(events()).toEqual(['iHelp']);
+  });
+
+  it.each([
+    ['compass', 'compassPage', 0xff000000, ['iCompass']],
+    ['accelerationTimer', 'accelerationPage', 0xff212121, []],
+  ])('the %s entry opens %s over bars %s and logs %o when it is left', async (id, route, bars, logged) => {
+    const drawer = setUp();
+    void appNavigator.pushNamed('drawer');
+    const opened = drawer.runEntry(entry(id));
+    await vi.waitFor(() => expect(appNavigator.top?.settings.name).toBe(route));
+    expect(appNavigator.entries.map((shown) => shown.settings.name)).toEqual(['/', route]);
+    expect(platform.systemBars.style?.statusBarColor).toBe(bars);
+    appNavigator.pop();
+    await opened;
+    expect(events()).toEqual(logged);
   });
 
   it.each([

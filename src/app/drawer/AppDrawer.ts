@@ -3,6 +3,7 @@
 // a step that fails ends its action without the event.
 import { floatingWindowArguments } from '../../live/exitSequence';
 import { showFloatingSpeed } from '../../live/floatingSpeed';
+import { speedUnitLabel } from '../../live/units';
 import { composeFeedbackEmail } from '../../settings/feedbackEmail';
 import { switchLanguage } from '../../settings/languageChoice';
 import { AppDialog } from '../AppDialog';
@@ -51,7 +52,7 @@ export interface DrawerEntry {
 }
 
 // Icons by their code points in the Material Icons web font: walking person, help outline, video library,
-// palette, navigation, settings, translate.
+// explore (a compass), palette, navigation, speed, settings, translate.
 /** The entries above the divider, top to bottom. */
 export const mainEntries: readonly DrawerEntry[] = [
   {
@@ -62,6 +63,12 @@ export const mainEntries: readonly DrawerEntry[] = [
   },
   { id: 'help', label: () => '@Help', icon: 0xe8fd, run: (d) => d.openRoute('helpPage', grey900, 'iHelp') },
   { id: 'videoTutorial', label: () => '@VideoYouTube', icon: 0xe04a, run: (d) => d.chooseVideoTutorial() },
+  {
+    id: 'compass',
+    label: () => '@Compass',
+    icon: 0xe87a,
+    run: (d) => d.openRoute('compassPage', black, 'iCompass'),
+  },
   { id: 'themes', label: () => '@Themes', icon: 0xe40a, run: (d) => d.showThemes() },
   {
     id: 'driveWithMaps',
@@ -69,6 +76,13 @@ export const mainEntries: readonly DrawerEntry[] = [
     icon: 0xe55d,
     only: 'android',
     run: (d) => d.driveWithMaps(),
+  },
+  {
+    id: 'accelerationTimer',
+    // Not a text key: the same in every language, with the unit the speeds are shown in.
+    label: () => `0 to 100 ${speedUnitLabel()}`,
+    icon: 0xe9e4,
+    run: (d) => d.openRoute('accelerationPage', grey900),
   },
   { id: 'settings', label: () => '@Settings', icon: 0xe8b8, run: (d) => d.openSettings() },
   { id: 'language', label: () => 'Language', icon: 0xe8e2, run: (d) => d.chooseLanguage() },

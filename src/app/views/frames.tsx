@@ -52,11 +52,12 @@ export function PageScaffold({ body, title, leading, actions }: PageScaffoldProp
 export interface SimpleAppBarProps {
   title: string;
   leading?: ReactNode;
+  actions?: ReactNode;
 }
 
 /** The black app bar of the settings pages. */
-export function SimpleAppBar({ title, leading }: SimpleAppBarProps): ReactNode {
-  return <AppBarFrame background={black} title={title} leading={leading} />;
+export function SimpleAppBar({ title, leading, actions }: SimpleAppBarProps): ReactNode {
+  return <AppBarFrame background={black} title={title} leading={leading} actions={actions} />;
 }
 
 const pageGradient = `linear-gradient(to right, ${cssColor(grey900)}, ${cssColor(withOpacity(grey850, 0.5))}, ${cssColor(grey900)})`;
