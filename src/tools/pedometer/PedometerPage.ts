@@ -4,21 +4,20 @@ import { AppDialog } from '../../app/AppDialog';
 import { DialogAction } from '../../app/enums';
 import { appNavigator } from '../../app/navigator';
 import { allowAllOrientations, setSystemBarColors } from '../../app/pageNavigation';
-import { requestPermissionWithDialogs } from '../../app/permissionRequester';
 import { readBool, readDouble, readInt } from '../../app/preferenceReaders';
 import { services } from '../../app/services';
 import { showErrorSnackBar } from '../../app/messages';
 import { SnackBarMessenger } from '../../app/snackBars';
-import { other, shell } from '../../app/state';
+import { other } from '../../app/state';
 import type { PageContext } from '../../app/theme';
-import { composeFeedbackEmail } from '../../settings/feedbackEmail';
 import type { Subscription } from '../../platform/subscription';
-import { NoMotionSensorError } from '../../platform/steps';
+import { composeFeedbackEmail } from '../../settings/feedbackEmail';
 import { showTripErrorSnackBar, storeFailureText } from '../../trips/tripSnackBars';
 import { lockPortrait } from '../lockPortrait';
 import { CountUp } from './countUp';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import type { PedometerDayRecord } from './PedometerDatabase';
+import { PedometerDaySaver } from './pedometerDaySaver';
 import {
   dayCaloriesOf,
   dayDistanceOf,
@@ -28,15 +27,13 @@ import {
   storedOffsetFactor,
   storedTargetSteps,
 } from './pedometerFigures';
-import { pedometerInfoText, pedometerTexts } from './pedometerTexts';
+import { PedometerMotion, type MotionState } from './pedometerMotion';
+import { pedometerInfoText } from './pedometerTexts';
 import { showPedometerInterstitial } from '../../settings/ads';
 import { applySettingsInput, type SettingsInput } from './pedometerSettings';
 
 export const historyTabIndex = 1;
 const adDelayMs = 2000;
-
-/** Where the step sensor stands, as the page shows it. */
-export type MotionState = 'starting' | 'needsTap' | 'counting' | 'noSensor' | 'stopped';
 
 export class PedometerPage {
   today = dayKeyOf(Date.now());
@@ -59,17 +56,15 @@ export class PedometerPage {
   insertedToday = false;
   wantsResumeCheck = true;
   tabIndex = 0;
-  motionState: MotionState = 'starting';
   countUp: CountUp;
   /** Bumped at every history reset, so the history view loads afresh. */
   historyGeneration = 0;
   readonly messenger = new SnackBarMessenger();
-  private stepSubscription: Subscription | null = null;
+  private readonly motion: PedometerMotion;
   private lifecycleSubscription: Subscription | null = null;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private adTimer: ReturnType<typeof setTimeout> | null = null;
-  // Saves run one after another, each with the figures of the moment it was asked for.
-  private saveQueue: Promise<unknown> = Promise.resolve();
+  private readonly saver = new PedometerDaySaver((text) => this.showStoreError(text));
   private isLeaving = false;
   private disposed = false;
 
@@ -78,6 +73,13 @@ export class PedometerPage {
     private readonly context: PageContext,
     readonly openedFromRoute: boolean,
   ) {
+    this.motion = new PedometerMotion({
+      context,
+      openedFromRoute,
+      onStepCount: (count) => this.onStepCount(count),
+      onDenied: () => void this.goBack(),
+      redraw,
+    });
     // Read before the first drawing, so that the count-up starts from 0 there.
     this.readStoredDay();
     this.countUpSeconds = Math.min(10, Math.max(1, Math.trunc(this.countedSeconds / 60)));
@@ -93,7 +95,7 @@ export class PedometerPage {
     services.analytics.logEvent('iPedometerHome');
     this.lifecycleSubscription = services.lifecycle.addObserver((state) => {
       if (state === 'inactive' || state === 'paused') void this.saveToday();
-      else this.onResumed();
+      else if (this.wantsResumeCheck) this.motion.onResumed();
     });
     this.countUp = new CountUp(this.countUpSeconds * 1000);
     this.adTimer = setTimeout(() => {
@@ -101,8 +103,7 @@ export class PedometerPage {
       void showPedometerInterstitial();
     }, adDelayMs);
     this.tickTimer = setInterval(() => this.onTick(), 1000);
-    if (services.permissions.asksOnlyFromTap('activityRecognition')) this.motionState = 'needsTap';
-    else this.startMotionPermissionFlow();
+    this.motion.start();
     this.redraw();
   }
 
@@ -120,8 +121,7 @@ export class PedometerPage {
 
   dispose(): void {
     this.disposed = true;
-    this.stepSubscription?.cancel();
-    this.stepSubscription = null;
+    this.motion.dispose();
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
@@ -132,72 +132,11 @@ export class PedometerPage {
 
   /** The motion permission, asked from a tap where the browser insists (iOS). */
   requestMotionFromTap(): void {
-    if (this.motionState !== 'needsTap') return;
-    this.motionState = 'starting';
-    this.redraw();
-    this.startMotionPermissionFlow();
+    this.motion.requestFromTap();
   }
 
-  private startMotionPermissionFlow(): void {
-    if (shell.isPermissionRequestActive) return;
-    shell.isPermissionRequestActive = true;
-    void this.requestActivityPermission();
-  }
-
-  /** Asks for the motion sensor and subscribes to the step counts once it is allowed. */
-  async requestActivityPermission(): Promise<void> {
-    try {
-      await requestPermissionWithDialogs({
-        context: this.context,
-        onGranted: () => this.subscribeToSteps(),
-        settingsText: pedometerTexts.settingsText,
-        permission: 'activityRecognition',
-        explanationText: pedometerTexts.explanationText,
-        siteSettingsText: '@MotionSiteSettingsInfo',
-        singleButton: !this.openedFromRoute,
-        onDenied: () => this.goBack(),
-      });
-    } catch (error) {
-      console.error('The motion permission could not be asked for', error);
-      if (!this.disposed && this.motionState !== 'counting') {
-        this.motionState = services.permissions.asksOnlyFromTap('activityRecognition')
-          ? 'needsTap'
-          : 'stopped';
-        this.redraw();
-      }
-    } finally {
-      // Every end of the flow ends it here, so a later return to the page may ask again.
-      shell.isPermissionRequestActive = false;
-    }
-    if (!this.disposed && this.motionState === 'starting') {
-      this.motionState = 'stopped';
-      this.redraw();
-    }
-  }
-
-  private subscribeToSteps(): void {
-    if (this.disposed) return;
-    this.stepSubscription?.cancel();
-    this.motionState = 'counting';
-    this.stepSubscription = services.steps.subscribe(
-      (count) => this.onStepCount(count),
-      (error) => this.onStepError(error),
-    );
-    this.redraw();
-  }
-
-  private onStepError(error: Error): void {
-    this.stepSubscription?.cancel();
-    this.stepSubscription = null;
-    if (!(error instanceof NoMotionSensorError)) console.error('The step stream failed', error);
-    this.motionState = error instanceof NoMotionSensorError ? 'noSensor' : 'stopped';
-    this.redraw();
-  }
-
-  private onResumed(): void {
-    if (this.disposed || !this.wantsResumeCheck || this.stepSubscription !== null) return;
-    if (services.permissions.asksOnlyFromTap('activityRecognition')) return;
-    this.startMotionPermissionFlow();
+  get motionState(): MotionState {
+    return this.motion.state;
   }
 
   /** One cumulative count of the step sensor. */
@@ -298,26 +237,15 @@ export class PedometerPage {
    * Saves today's row and the day's keys, after any save still under way. Nothing to save before a
    * second was counted. False (and an error shown) when it failed.
    */
-  saveToday(): Promise<boolean> {
-    if (this.countedSeconds < 1) return this.saveQueue.then(() => true);
-    const day = this.todayRecord();
-    const saving = this.saveQueue.then(() => this.writeDay(day));
-    this.saveQueue = saving;
-    return saving;
-  }
-
-  private async writeDay(day: PedometerDayRecord): Promise<boolean> {
-    try {
-      if (!(await pedometerDatabase().saveDay(day))) throw new Error('No row of the day was written');
-      if (day.date === this.today) this.insertedToday = true;
-      await services.preferences.setInt('key_lastDate', day.date);
-      await services.preferences.setInt('key_savedSteps', day.steps);
-      await services.preferences.setInt('key_elapsedTime', day.time);
+  async saveToday(): Promise<boolean> {
+    if (this.countedSeconds < 1) {
+      await this.saver.idle();
       return true;
-    } catch (error) {
-      this.showStoreError(storeFailureText(error, '@PedometerSaveFailed'));
-      return false;
     }
+    const day = this.todayRecord();
+    const saved = await this.saver.save(day);
+    if (saved && day.date === this.today) this.insertedToday = true;
+    return saved;
   }
 
   /** A failed store operation; once the page is being left, on the page that comes back. */
@@ -361,7 +289,7 @@ export class PedometerPage {
       await services.preferences.remove('key_lastDate');
       await services.preferences.remove('key_savedSteps');
       await services.preferences.remove('key_elapsedTime');
-      await this.saveQueue;
+      await this.saver.idle();
       await pedometerDatabase().deleteAllDays();
     } catch (error) {
       this.showStoreError(storeFailureText(error, '@PedometerDeleteFailed'));

@@ -17,47 +17,31 @@ export async function openPedometerSettings(page: PedometerPage, context: PageCo
 
 function SettingsSheet({ page, input }: { page: PedometerPage; input: SettingsInput }): ReactNode {
   const titleId = usePopupTitleId();
-  const [goalText, setGoalText] = useState(input.goalText);
-  const [offsetText, setOffsetText] = useState(input.offsetText);
   const [useMiles, setUseMiles] = useState(other.useMiles);
   const [isPrimary, setIsPrimary] = useState(page.isPrimaryPage);
-  const goalNote = useId();
-  const offsetNote = useId();
   return (
     <div className="pedometer-sheet" style={{ background: cssColor(grey900) }}>
       <h2 id={titleId} style={{ fontSize: settings.textSize18 }}>
         Settings
       </h2>
       <div className="pedometer-sheet-fields">
-        <label style={{ flex: 1 }}>
-          <span>Goal</span>
-          <input
-            type="text"
-            inputMode="numeric"
-            value={goalText}
-            aria-describedby={goalNote}
-            onChange={(event) => {
-              input.goalText = event.target.value;
-              setGoalText(event.target.value);
-            }}
-          />
-          <small id={goalNote}>steps</small>
-        </label>
-        <label style={{ flex: 2 }}>
-          <span>Offset</span>
-          <input
-            type="text"
-            inputMode="decimal"
-            placeholder="1.0"
-            value={offsetText}
-            aria-describedby={offsetNote}
-            onChange={(event) => {
-              input.offsetText = event.target.value;
-              setOffsetText(event.target.value);
-            }}
-          />
-          <small id={offsetNote}>Enter value between 0.8 and 1.2</small>
-        </label>
+        <NumberField
+          label="Goal"
+          note="steps"
+          inputMode="numeric"
+          flex={1}
+          initialText={input.goalText}
+          onText={(text) => (input.goalText = text)}
+        />
+        <NumberField
+          label="Offset"
+          note="Enter value between 0.8 and 1.2"
+          inputMode="decimal"
+          placeholder="1.0"
+          flex={2}
+          initialText={input.offsetText}
+          onText={(text) => (input.offsetText = text)}
+        />
       </div>
       <SwitchRow
         label="Use miles"
@@ -76,6 +60,39 @@ function SettingsSheet({ page, input }: { page: PedometerPage; input: SettingsIn
         }}
       />
     </div>
+  );
+}
+
+interface NumberFieldProps {
+  label: string;
+  note: string;
+  inputMode: 'numeric' | 'decimal';
+  placeholder?: string;
+  flex: number;
+  initialText: string;
+  onText: (text: string) => void;
+}
+
+/** A text field with the number keyboard; what is typed is read strictly when the sheet closes. */
+function NumberField({ label, note, inputMode, placeholder, flex, initialText, onText }: NumberFieldProps) {
+  const [text, setText] = useState(initialText);
+  const noteId = useId();
+  return (
+    <label style={{ flex }}>
+      <span>{label}</span>
+      <input
+        type="text"
+        inputMode={inputMode}
+        placeholder={placeholder}
+        value={text}
+        aria-describedby={noteId}
+        onChange={(event) => {
+          onText(event.target.value);
+          setText(event.target.value);
+        }}
+      />
+      <small id={noteId}>{note}</small>
+    </label>
   );
 }
 
