@@ -44,6 +44,7 @@ import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type System
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
+import { createBrowserTripBackupFiles, FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
   BrowserTrackingAuthorization,
@@ -85,6 +86,7 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  tripBackupFiles: TripBackupFiles;
   compass: CompassService;
   animationFrames: AnimationFrames;
   steps: StepCounter;
@@ -174,6 +176,12 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
+  const tripBackupFiles = createBrowserTripBackupFiles({
+    storage: 'storage' in navigator ? navigator.storage : undefined,
+    document,
+    share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+    canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+  });
   const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
@@ -182,6 +190,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     floatingWindow,
     texts,
+    backupFiles: tripBackupFiles,
   });
   const preferences = createBrowserPreferences(browserStorage());
   return {
@@ -246,6 +255,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    tripBackupFiles,
     compass: createBrowserCompass({
       events: window,
       hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
@@ -292,6 +302,7 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  tripBackupFiles: FakeTripBackupFiles;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
   steps: FakeStepCounter;
@@ -337,6 +348,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    tripBackupFiles: new FakeTripBackupFiles(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
     steps: new FakeStepCounter(),
