@@ -28,7 +28,7 @@ const { onPosition, initDataPartner, dialogs } = vi.hoisted(() => ({
   dialogs: { titles: [] as string[], messages: [] as unknown[], answer: 0 },
 }));
 vi.mock('./positionHandler', () => ({ onPosition }));
-vi.mock('../settings/consent', () => ({ initDataPartner }));
+vi.mock('../settings/dataPartner', () => ({ initDataPartner }));
 vi.mock('../app/AppDialog', () => ({
   AppDialog: {
     show: (_context: unknown, title: string, options?: { message?: string }) => {

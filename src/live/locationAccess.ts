@@ -14,7 +14,7 @@ import type { PageContext } from '../app/theme';
 import type { PositionFix, PositionStreamError, PositionStreamSettings } from '../platform/location';
 import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
-import { initDataPartner } from '../settings/consent';
+import { initDataPartner } from '../settings/dataPartner';
 import { onPosition, type PositionPage } from './positionHandler';
 import { updateOverSpeedLimit } from './speedAlerts';
 import { elapsedSeconds } from './tripClock';

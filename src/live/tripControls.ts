@@ -1,5 +1,5 @@
 // Operations on the running trip as a whole: save, reset, the meter edits and keeping the two meters.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { AppDialog } from '../app/AppDialog';
 import { greenAccent, indigo500, white } from '../app/colors';
 import { DialogAction, Parameter } from '../app/enums';
@@ -116,10 +116,14 @@ export function showTripSavedSnackBar(): void {
 
 /** "15 Mar, 14:05" or "Mar 15, 02:05 PM", as the date and clock settings say, in the local time. */
 export function defaultTripName(milliseconds: number): string {
-  const datePart = settings.ddMMStyle ? 'dd MMM' : 'MMM dd';
-  const timePart = settings.hourFormat24 ? 'HH:mm' : 'hh:mm a';
-  return format(milliseconds, `${datePart}, ${timePart}`);
+  // The month by name without the locale-aware formatter, which would weigh on the first screen.
+  const month = shortMonthNames[new Date(milliseconds).getMonth()];
+  const day = lightFormat(milliseconds, 'dd');
+  const datePart = settings.ddMMStyle ? `${day} ${month}` : `${month} ${day}`;
+  return `${datePart}, ${lightFormat(milliseconds, settings.hourFormat24 ? 'HH:mm' : 'hh:mm a')}`;
 }
+
+const shortMonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Starts storing both meters; the writes are not waited for. */
 export function saveDistanceMeters(): Promise<void> {

@@ -5,7 +5,8 @@ import { NavigatorView } from '../app/NavigatorView';
 import { shell } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
-import { initDataPartner, setDataConsent, showDataConsentDialog } from './consent';
+import { setDataConsent, showDataConsentDialog } from './consent';
+import { initDataPartner } from './dataPartner';
 
 afterEach(() => {
   act(() => appNavigator.setRoot({ kind: 'page', settings: { name: '/' }, build: () => null }));

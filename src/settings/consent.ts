@@ -1,20 +1,12 @@
 // The first run's platform prompts: the data-sharing consent on Android, the tracking explanation and the
-// system requests on iOS. A native location-data partner (outside the app) acts on the consent.
+// system requests on iOS.
 import type { NotificationPermissionOptions } from '../platform/pushMessaging';
 import { showPopupDialog } from '../app/popupDialog';
 import { services } from '../app/services';
 import { shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { buildDataConsentDialog, buildTrackingPromptDialog } from './ConsentDialogs';
-
-/** Tells the native side the consent; its reply and its failures do not concern the app. */
-export function initDataPartner(hasDataConsent: boolean): void {
-  services.channels.appMethodChannel
-    .invokeMethod('initXmodeAndroid', { hasDataConsent })
-    .then(ignoreNativeReply, ignoreNativeReply);
-}
-
-function ignoreNativeReply(): void {}
+import { initDataPartner } from './dataPartner';
 
 export async function setDataConsent(hasDataConsent: boolean): Promise<void> {
   shell.hasDataConsent = hasDataConsent;
