@@ -2,10 +2,12 @@
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { joinSamples } from '../../src/platform/numberTexts';
-import { TripDatabase, type TripFixSamples } from '../../src/trips/TripDatabase';
+import { TripDatabase, tripDatabaseName, type TripFixSamples } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/trips/TripRecord';
+import { buildBackup, readBackup } from '../../src/trips/tripBackup';
 
-const store = new TripDatabase(createBrowserSqlDatabases());
+const databases = createBrowserSqlDatabases();
+const store = new TripDatabase(databases);
 
 // Main-thread tasks of 50 ms or more, as the browser reports them.
 const longTasks: number[] = [];
@@ -54,9 +56,12 @@ function tripFields(name: string, fixCount: number) {
 }
 
 const tripStore = {
-  /** Saves a trip of `fixCount` fixes; gives its row id, or the error's name and message. */
-  async save(name: string, fixCount: number): Promise<number | string> {
-    const record = TripRecord.create(tripFields(name, fixCount));
+  /** Saves a trip of `fixCount` fixes (from `startTime`); gives its row id, or the error's name and message. */
+  async save(name: string, fixCount: number, startTime?: number): Promise<number | string> {
+    const fields = tripFields(name, fixCount);
+    const record = TripRecord.create(
+      startTime === undefined ? fields : { ...fields, startTime, endTime: startTime + fixCount * 1000 },
+    );
     try {
       return await store.insertTrip(record, fixSamples(fixCount));
     } catch (error) {
@@ -117,6 +122,39 @@ const tripStore = {
     // Long tasks are reported after they end; give the last one time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 100));
     return { insertMs, longestTaskMs: Math.max(0, ...longTasks), buildOnPageMs: building };
+  },
+  /** The start times of the stored trips, newest first. */
+  async startTimes(): Promise<number[]> {
+    return (await store.selectAllTrips()).trips.map((trip) => trip.startTime);
+  },
+  /** Writes a version-1 trip file with the given SQL script; before any other call of this page. */
+  async seedVersion1(script: string): Promise<string> {
+    try {
+      await databases.open({
+        name: tripDatabaseName,
+        version: 1,
+        onCreate: async (transaction) => void (await transaction.run(script)),
+      });
+      return 'seeded';
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+  },
+  /**
+   * One restore for the benchmark: a backup of `count` trips as the native side hands it back (JSON read
+   * into a map), read and inserted into an emptied store; the time of the reading and the insert.
+   */
+  async timeRestore(count: number): Promise<{ restoreMs: number; restored: number }> {
+    const trips = Array.from({ length: count }, (_, i) =>
+      TripRecord.create({ ...tripFields(`Trip ${i}`, 0), endTime: 1710511509123 + i }),
+    );
+    const reply: unknown = JSON.parse(JSON.stringify(buildBackup(trips)));
+    await store.deleteAllTrips();
+    const started = performance.now();
+    const backup = readBackup(reply);
+    if (backup.kind === 'trips') await store.insertTrips(backup.oldestFirst);
+    const restoreMs = performance.now() - started;
+    return { restoreMs, restored: (await store.selectAllTrips()).trips.length };
   },
   async exportBytes(): Promise<number[]> {
     const connection = await store.database();

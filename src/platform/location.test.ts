@@ -1,3 +1,4 @@
+import { FakeTripBackupFiles } from './tripBackupFiles';
 import { describe, expect, it, vi } from 'vitest';
 import {
   createBrowserLocationService,
@@ -248,6 +249,7 @@ describe('browser position stream', () => {
       addresses: { lookUp: async () => undefined },
       toaster: new FakeToaster(),
       floatingWindow: new BrowserFloatingWindow(undefined),
+      backupFiles: new FakeTripBackupFiles(),
       texts: { text: (key) => key },
     });
     const service = createBrowserLocationService({

@@ -1,5 +1,5 @@
 // The same SQLite engine in memory, in this thread: tests and Node benchmarks. Nothing is kept on disk.
-import { createBridgedSqlDatabases, type SqlChannel } from './sqlBridge';
+import { createBridgedSqlDatabases, openBridgedDatabase, SqlBridge, type SqlChannel } from './sqlBridge';
 import type { SqlDatabases } from './sqlConnection';
 import { createSqlEngine, type SqlEngine } from './sqlEngine';
 import { failureOf, type SqlAnswer } from './sqlProtocol';
@@ -33,4 +33,13 @@ function memoryChannel(): SqlChannel {
 /** Databases in memory: each call gives a fresh, empty set of files. */
 export function createMemorySqlDatabases(): SqlDatabases {
   return createBridgedSqlDatabases(memoryChannel);
+}
+
+/**
+ * Databases in memory whose files outlive their connections: each open reads the file's version again and
+ * creates or upgrades it, as the next run of the app would. Tests of upgrades write an older file first.
+ */
+export function createReopenableMemorySqlDatabases(): SqlDatabases {
+  const bridge = new SqlBridge(memoryChannel);
+  return { open: (spec) => openBridgedDatabase(bridge, spec) };
 }

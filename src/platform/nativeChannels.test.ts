@@ -1,3 +1,4 @@
+import { FakeTripBackupFiles } from './tripBackupFiles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReverseGeocodedPlace } from './geocoder';
 import {
@@ -73,6 +74,7 @@ function setUp(overrides: Partial<BrowserNativeDeps> = {}, permissionState: stri
     toaster,
     floatingWindow: new BrowserFloatingWindow(undefined),
     texts: { text: (key) => `text of ${key}` },
+    backupFiles: new FakeTripBackupFiles(),
     ...overrides,
   });
   const call = (method: string, argument?: unknown) =>
@@ -284,21 +286,60 @@ describe('other methods', () => {
     expect(floatingWindow.isOpen).toBe(false);
   });
 
+  describe('trip backup', () => {
+    const backup = JSON.parse('{"lTripName": ["Trip"], "__proto__": ["a key like any other"]}') as object;
+
+    it('stores the map as JSON and reads it back', async () => {
+      const backupFiles = new FakeTripBackupFiles();
+      const { call } = setUp({ backupFiles });
+      await expect(call('exportTripsAndroid', backup)).resolves.toBe('Success');
+      const reply = (await call('importTripsAndroid')) as object;
+      expect(Object.keys(reply)).toEqual(['lTripName', '__proto__']);
+      expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+      expect(backupFiles.chooseCount).toBe(0);
+    });
+
+    it('answers anything but "Success" when the file cannot be written', async () => {
+      const backupFiles = new FakeTripBackupFiles();
+      backupFiles.write = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { call } = setUp({ backupFiles });
+      await expect(call('exportTripsAndroid', backup)).resolves.not.toBe('Success');
+      await expect(call('exportTripsAndroid', ['not', 'a', 'map'])).rejects.toThrow(TypeError);
+    });
+
+    it.each([
+      [null, { status: ['No backup found'] }],
+      ['{"lTripName": []}', { lTripName: [] }],
+      ['[1, 2]', [1, 2]],
+    ])('without a stored backup reads the chosen file %s', async (chosen, reply) => {
+      const backupFiles = new FakeTripBackupFiles();
+      backupFiles.chosenText = chosen;
+      const { call } = setUp({ backupFiles });
+      expect(await call('importTripsAndroid')).toEqual(reply);
+      expect(backupFiles.chooseCount).toBe(1);
+    });
+
+    it('fails on a chosen file that is not JSON', async () => {
+      const backupFiles = new FakeTripBackupFiles();
+      backupFiles.chosenText = 'GPS backup, 3 trips';
+      const { call } = setUp({ backupFiles });
+      await expect(call('importTripsAndroid')).rejects.toThrow(SyntaxError);
+    });
+  });
+
   it('completes initXmodeAndroid and iAskRating at once', async () => {
     const { channels, call } = setUp();
     await expect(call('initXmodeAndroid', { hasDataConsent: true })).resolves.toBeUndefined();
     await expect(channels.appRatingChannel.invokeMethod('iAskRating')).resolves.toBeUndefined();
   });
 
-  it.each(['exportTripsAndroid', 'importTripsAndroid', 'toString', 'iAskRating'])(
-    'fails for %s, which it lacks',
-    async (method) => {
-      const { call } = setUp();
-      await expect(call(method)).rejects.toThrow(
-        new MissingPluginError(method, 'com.brisvel.tarvogps/my_method_channel'),
-      );
-    },
-  );
+  it.each(['toString', 'iAskRating'])('fails for %s, which it lacks', async (method) => {
+    const { call } = setUp();
+    await expect(call(method)).rejects.toThrow(
+      new MissingPluginError(method, 'com.brisvel.tarvogps/my_method_channel'),
+    );
+  });
 });
 
 describe('FakeNativeChannels', () => {

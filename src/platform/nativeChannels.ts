@@ -9,6 +9,7 @@ import {
 import { ListenerSet, type Subscription } from './subscription';
 import type { BrowserFloatingWindow } from './floatingWindow';
 import type { Toaster } from './toast';
+import type { TripBackupFiles } from './tripBackupFiles';
 
 export interface MethodChannel {
   readonly name: string;
@@ -185,6 +186,7 @@ export interface BrowserNativeDeps {
   toaster: Toaster;
   floatingWindow: BrowserFloatingWindow;
   texts: PlatformTexts;
+  backupFiles: TripBackupFiles;
 }
 
 /** The native channels answered from web APIs, with the hooks the location module reports to. */
@@ -195,6 +197,8 @@ export interface BrowserNativeChannels extends NativeChannels {
 export const addressFailureText = 'Try again later';
 export const exitReminderKey = '@SwitchOffLocation';
 export const noFloatingWindowKey = '@NoFloatingWindow';
+export const exportSuccessReply = 'Success';
+export const noBackupReply = { status: ['No backup found'] };
 
 function member(argument: unknown, key: string): unknown {
   return typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
@@ -261,6 +265,26 @@ async function showLocationDialog(deps: BrowserNativeDeps, reports: LocationServ
   else reports.reportRequestError(answer.code);
 }
 
+/** Stores the backup map as JSON; "Success" only once it is in place. */
+async function exportTrips(files: TripBackupFiles, argument: unknown): Promise<string> {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) {
+    throw new TypeError('exportTripsAndroid needs the backup map');
+  }
+  try {
+    await files.write(JSON.stringify(argument));
+    return exportSuccessReply;
+  } catch (error) {
+    console.error('The trip backup could not be stored', error);
+    return 'Failure';
+  }
+}
+
+/** The stored backup, or a file the user chooses when there is none; fails on a file that is not JSON. */
+async function importTrips(files: TripBackupFiles): Promise<unknown> {
+  const text = (await files.read()) ?? (await files.choose());
+  return text === null ? noBackupReply : (JSON.parse(text) as unknown);
+}
+
 function createEventChannel(
   name: string,
   subscribe: (onEvent: (event: unknown) => void) => Subscription,
@@ -281,6 +305,8 @@ export function createBrowserNativeChannels(deps: BrowserNativeDeps): BrowserNat
         deps.toaster.show({ message: deps.texts.text(exitReminderKey), duration: 'long' }),
       showFloatingWindowAndroid: (argument) => openFloatingWindow(deps, argument),
       driveWithMapAndroid: (argument) => openFloatingWindow(deps, argument),
+      exportTripsAndroid: (argument) => exportTrips(deps.backupFiles, argument),
+      importTripsAndroid: () => importTrips(deps.backupFiles),
       // No data partner runs in a browser.
       initXmodeAndroid: complete,
     }),

@@ -43,6 +43,7 @@ import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type System
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
+import { createBrowserTripBackupFiles, FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
   BrowserTrackingAuthorization,
@@ -84,6 +85,7 @@ export interface PlatformServices {
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
   shareSheet: ShareSheet;
+  tripBackupFiles: TripBackupFiles;
   compass: CompassService;
   animationFrames: AnimationFrames;
   steps: StepCounter;
@@ -173,6 +175,12 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
+  const tripBackupFiles = createBrowserTripBackupFiles({
+    storage: 'storage' in navigator ? navigator.storage : undefined,
+    document,
+    share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
+    canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
+  });
   const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
@@ -181,6 +189,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     floatingWindow,
     texts,
+    backupFiles: tripBackupFiles,
   });
   return {
     preferences: createBrowserPreferences(browserStorage()),
@@ -244,6 +253,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
+    tripBackupFiles,
     compass: createBrowserCompass({
       events: window,
       hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
@@ -290,6 +300,7 @@ export interface FakePlatform extends PlatformServices {
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
+  tripBackupFiles: FakeTripBackupFiles;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
   steps: FakeStepCounter;
@@ -335,6 +346,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     floatingSpeed: new FakeFloatingSpeed(),
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
+    tripBackupFiles: new FakeTripBackupFiles(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
     steps: new FakeStepCounter(),

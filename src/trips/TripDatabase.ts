@@ -3,6 +3,7 @@
 import type { SqlConnection, SqlDatabases } from '../platform/sqlConnection';
 import type { TripRecord } from './TripRecord';
 import type { TripFixSamples, TripListRead } from './tripStore';
+import type { UpgradeReport } from './tripUpgrade';
 
 export type { TripFixSamples, TripListRead } from './tripStore';
 
@@ -14,18 +15,29 @@ type TripStore = typeof import('./tripStore');
 export class TripDatabase {
   private connection: SqlConnection | null = null;
   private store: Promise<TripStore> | null = null;
+  private upgradeReport: UpgradeReport | null = null;
 
   constructor(private readonly databases: SqlDatabases) {}
 
   /** The open connection; a failed open is tried again at the next operation. */
   async database(): Promise<SqlConnection> {
-    const { onCreate } = await this.statements();
+    const { onCreate, onUpgrade } = await this.statements();
     this.connection ??= await this.databases.open({
       name: tripDatabaseName,
       version: tripSchemaVersion,
       onCreate,
+      onUpgrade: async (transaction, oldVersion, newVersion) => {
+        this.upgradeReport = await onUpgrade(transaction, oldVersion, newVersion);
+      },
     });
     return this.connection;
+  }
+
+  /** What the upgrade of a version-1 file did, once: null before, after, and when there was none. */
+  takeUpgradeReport(): UpgradeReport | null {
+    const report = this.upgradeReport;
+    this.upgradeReport = null;
+    return report;
   }
 
   /**
@@ -35,6 +47,12 @@ export class TripDatabase {
   async insertTrip(record: TripRecord, samples?: TripFixSamples): Promise<number> {
     const store = await this.statements();
     return store.insertTrip(await this.database(), record, samples);
+  }
+
+  /** Inserts the trips in the order given (oldest first keeps the list's order), all in one transaction, or none. */
+  async insertTrips(records: readonly TripRecord[]): Promise<void> {
+    const store = await this.statements();
+    await store.insertTrips(await this.database(), records);
   }
 
   /**

@@ -28,6 +28,7 @@ beforeEach(async () => {
     redraw: vi.fn(),
     close: vi.fn<(result: boolean) => void>(),
     showParametersInfo: vi.fn(async () => {}),
+    openPointLog: vi.fn(async () => {}),
     openPlaceMap: vi.fn(async () => {}),
     openReplay: vi.fn(async () => true),
   };
@@ -170,6 +171,26 @@ describe('share', () => {
     platform.shareSheet.failure = new Error('NotAllowedError');
     await new TripDetailPage(0, pager).shareTrip();
     expect(snackText()).toBe('@ErrorSharingTrip');
+  });
+});
+
+describe('point log', () => {
+  it('opens with the per-fix texts read from the store, on black bars, and logs once it is closed', async () => {
+    const page = new TripDetailPage(0, pager);
+    expect(page.trip.timestamps).toBeNull();
+    await page.openPointLog();
+    const [opened] = vi.mocked(pager.openPointLog).mock.calls[0];
+    expect(opened.timestamps).toBe(tripFixture().timestamps);
+    expect(platform.systemBars.style?.statusBarColor).toBe(0xff000000);
+    expect(platform.analytics.eventNames).toEqual(['iTripLog']);
+  });
+
+  it('says so when the trip is gone from the store', async () => {
+    const page = new TripDetailPage(0, pager);
+    await services.tripDatabase.deleteAllTrips();
+    await page.openPointLog();
+    expect(pager.openPointLog).not.toHaveBeenCalled();
+    expect(snackText()).toBe('@ErrorLoadingTrips');
   });
 });
 

@@ -2,7 +2,7 @@
 // the store first and reaches the list only when the store took it.
 import { isAddressLookUpFailure, lookUpAddress } from '../app/addressLookUp';
 import { AppDialog } from '../app/AppDialog';
-import { grey900 } from '../app/colors';
+import { black, grey900 } from '../app/colors';
 import { DialogAction } from '../app/enums';
 import { setIndigoSystemBars, setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
@@ -29,6 +29,8 @@ export interface TripDetailPager {
   close(result: boolean): void;
   /** Opens the popup that explains the values; completes when it is closed. */
   showParametersInfo(): Promise<void>;
+  /** Opens the point log of a trip read with its per-fix texts; completes when it is closed. */
+  openPointLog(trip: TripRecord): Promise<void>;
   /** Opens the place-on-map page; completes when it is closed. */
   openPlaceMap(place: PlaceMapArguments): Promise<void>;
   /** Opens the map replay; completes when it is closed. */
@@ -192,6 +194,23 @@ export class TripDetailPage {
     trips.tripList.splice(this.index, 1);
     trips.tripDuplicateFlags.splice(this.index, 1);
     this.pager.close(true);
+  }
+
+  async openPointLog(): Promise<void> {
+    let record: TripRecord | null;
+    try {
+      record = await services.tripDatabase.selectFixTexts(this.trip);
+    } catch (error) {
+      showTripErrorSnackBar(this.pager.messenger, storeFailureText(error, '@ErrorLoadingTrips'));
+      return;
+    }
+    if (record === null) {
+      showTripErrorSnackBar(this.pager.messenger, '@ErrorLoadingTrips');
+      return;
+    }
+    setSystemBarColors(black, black);
+    await this.pager.openPointLog(record);
+    services.analytics.logEvent('iTripLog');
   }
 
   async shareTrip(): Promise<void> {

@@ -9,6 +9,7 @@ import { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
 import { rootContext } from '../app/theme';
 import { useScreenMetrics } from '../app/useScreenMetrics';
+import { openTripPointLog } from './pointLogRoute';
 import { openPlaceMap, openTripMapReplay } from './mapRoutes';
 import { TripDetailPage, type TripDetailPager } from './TripDetailPage';
 import { ParametersInfoDialog, TripDetailPageView } from './TripDetailPageView';
@@ -23,6 +24,7 @@ function usePager(redraw: () => void): TripDetailPager {
     showParametersInfo: async () => {
       await showPopupDialog((close) => <ParametersInfoDialog close={close} />, rootContext);
     },
+    openPointLog: (trip) => openTripPointLog(trip),
     openPlaceMap,
     openReplay: openTripMapReplay,
   }));

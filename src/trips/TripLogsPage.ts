@@ -1,22 +1,25 @@
 // The trip logs page: refills the trip list, deletes trips by swipe (with undo) or all at once, and
 // opens the detail pager. Its snack bars show in its own frame.
 import { AppDialog } from '../app/AppDialog';
-import { grey900 } from '../app/colors';
+import { grey900, white } from '../app/colors';
 import { DialogAction } from '../app/enums';
 import { appNavigator } from '../app/navigator';
 import { setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import { SnackBarMessenger } from '../app/snackBars';
-import { trips } from '../app/state';
+import { showErrorToast } from '../app/messages';
+import { settings, trips } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { recomputeDuplicateFlags } from './duplicateFlags';
+import { BackupNotReadableError, buildBackup, readBackup } from './tripBackup';
 import type { TripRecord } from './TripRecord';
 import { showTripErrorSnackBar, storeFailureText } from './tripSnackBars';
 
 /** Length of the list's fade and of the statistics button's slide. */
 export const listAnimationMs = 400;
 export const undoSnackBarMs = 4000;
+export const backedUpSnackBarMs = 4000;
 const lightGrey = 0xffeeeeee;
 const greenAccent = 0xff69f0ae;
 
@@ -29,7 +32,12 @@ export class TripLogsPage {
   isLoading = true;
   /** Where the list animation runs to: shown (1) or the empty text (0). */
   isListShown = false;
-  readonly emptyText = translate('@NoTripsFound');
+  emptyText = translate('@NoTripsFound');
+  /** The restore action may be offered; false for the page's life once no backup was found. */
+  canRestore = true;
+  // The store deletes of a swipe (at its snack bar's close) and of delete-all (after the list faded out):
+  // a restore waits for them, or they would take restored trips or bring a trip back twice.
+  private pendingDeletion: Promise<void> = Promise.resolve();
   readonly messenger = new SnackBarMessenger();
   private disposed = false;
 
@@ -61,6 +69,7 @@ export class TripLogsPage {
     this.isLoading = false;
     this.redraw();
     this.updateListAnimation();
+    void this.autoBackUpTrips();
   }
 
   async reloadTrips(): Promise<void> {
@@ -72,6 +81,9 @@ export class TripLogsPage {
     if (read.unreadableCount > 0) {
       showTripErrorSnackBar(this.messenger, `@TripsNotReadable ${read.unreadableCount}`);
     }
+    // Rows of an old file that could not be converted are kept aside; the user hears of them once.
+    const unconverted = services.tripDatabase.takeUpgradeReport()?.unconvertedCount ?? 0;
+    if (unconverted > 0) showTripErrorSnackBar(this.messenger, `@TripsNotConverted ${unconverted}`);
   }
 
   updateListAnimation(): void {
@@ -118,7 +130,10 @@ export class TripLogsPage {
       action: { label: '@UndoC', textColor: greenAccent, onPressed: undo },
       dismissDirection: 'down',
     });
-    void bar.closed.then((reason) => (reason === 'action' ? undefined : this.commitDeletion(trip)));
+    const deletion = bar.closed.then((reason) =>
+      reason === 'action' ? undefined : this.commitDeletion(trip),
+    );
+    this.pendingDeletion = Promise.all([this.pendingDeletion, deletion]).then(() => undefined);
   }
 
   // A delete the store refuses puts the trip back where its age places it.
@@ -140,7 +155,11 @@ export class TripLogsPage {
       message: '@DeleteAllTripsInfo',
       rightLabel: '@YesC',
     });
-    if (answer.action === DialogAction.rightPressed) await this.deleteAllTrips();
+    if (answer.action === DialogAction.rightPressed) {
+      const deletion = this.deleteAllTrips();
+      this.pendingDeletion = Promise.all([this.pendingDeletion, deletion]).then(() => undefined);
+      await deletion;
+    }
     services.analytics.logEvent('iDeleteAllTrips');
   }
 
@@ -158,6 +177,74 @@ export class TripLogsPage {
       this.updateListAnimation();
       showTripErrorSnackBar(this.messenger, storeFailureText(error, '@ErrorDeletingTrips'));
     }
+  }
+
+  /** Hands the list to the native side's backup; true when it answered that the backup is stored. */
+  async exportTrips(list: readonly TripRecord[]): Promise<boolean> {
+    try {
+      const reply = await services.channels.appMethodChannel.invokeMethod(
+        'exportTripsAndroid',
+        buildBackup(list),
+      );
+      return reply === 'Success';
+    } catch (error) {
+      console.error('The trips could not be backed up', error);
+      return false;
+    }
+  }
+
+  async backUpTrips(): Promise<void> {
+    if (!(await this.exportTrips(trips.tripList))) {
+      showErrorToast('@ErrorBackingUp');
+      return;
+    }
+    this.messenger.removeCurrentSnackBar();
+    this.messenger.showSnackBar({
+      content: '@BackedUp',
+      contentColor: white,
+      backgroundColor: grey900,
+      duration: backedUpSnackBarMs,
+      dismissDirection: 'down',
+    });
+    // A copy to keep outside the browser, which clearing the site's data leaves alone.
+    await services.tripBackupFiles.offerToKeep().catch((error: unknown) => {
+      console.error('The backup file could not be offered', error);
+    });
+  }
+
+  async autoBackUpTrips(): Promise<void> {
+    if (trips.tripList.length === 0 || !settings.backupTrips) return;
+    if (!(await this.exportTrips(trips.tripList))) showErrorToast('@ErrorBackingUp');
+  }
+
+  /** Brings the trips of the backup back into the empty list: all of them, or none and a message. */
+  async restoreTrips(): Promise<void> {
+    this.hideSnackBar();
+    await this.pendingDeletion;
+    try {
+      const reply = await services.channels.appMethodChannel.invokeMethod('importTripsAndroid');
+      const backup = readBackup(reply);
+      if (backup.kind === 'none') {
+        this.canRestore = false;
+        this.emptyText = translate('@NoBackupFound');
+      } else {
+        this.isLoading = true;
+        this.redraw();
+        await services.tripDatabase.insertTrips(backup.oldestFirst);
+        await this.reloadTrips();
+      }
+    } catch (error) {
+      const text =
+        error instanceof BackupNotReadableError || error instanceof SyntaxError
+          ? '@BackupNotReadable'
+          : storeFailureText(error, '@BackupNotReadable');
+      console.error('The backup could not be restored', error);
+      showTripErrorSnackBar(this.messenger, text);
+    }
+    this.isLoading = false;
+    this.redraw();
+    this.updateListAnimation();
+    services.analytics.logEvent('iImportTrips');
   }
 
   hideSnackBar(): void {

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { cssColor } from '../app/colors';
 import { fontFamily } from '../app/fonts';
 import { appNavigator } from '../app/navigator';
+import { services } from '../app/services';
 import { SnackBarHostView } from '../app/SnackBarHostView';
 import { settings, shell, trips } from '../app/state';
 import { rootContext } from '../app/theme';
@@ -16,6 +17,8 @@ import { TripStatisticsButton } from './TripStatisticsButton';
 import { arrowBackIcon, FadeVisibility, IconAction } from './tripViews';
 
 const deleteAllIcon = 0xe16c;
+const backupIcon = 0xe2c3;
+const restoreIcon = 0xe2c0;
 const listCurve = 'cubic-bezier(0, 0, 0.58, 1)';
 // A row's height before it is measured: two lines, the gap and the separator.
 const estimatedRowHeight = 68;
@@ -56,19 +59,48 @@ export function TripLogsPageView({ pageKey }: { pageKey: TripPageKey }): ReactNo
     };
   }, [page, pageKey]);
   const hasTrips = !page.isLoading && trips.tripList.length > 0;
+  // Backup and restore go through the native side, which the app has on Android.
+  const isAndroid = services.device.operatingSystem === 'android';
+  const canRestore = !page.isLoading && trips.tripList.length === 0 && page.canRestore;
   return (
     <SnackBarHostView messenger={page.messenger}>
       <PageScaffold
         title="@Records"
         leading={<IconAction icon={arrowBackIcon} label="@Back" onPressed={() => page.goBack()} />}
         actions={
-          <FadeVisibility visible={hasTrips}>
-            <IconAction
-              icon={deleteAllIcon}
-              label="@DeleteAllTrips"
-              onPressed={() => void page.confirmDeleteAllTrips()}
-            />
-          </FadeVisibility>
+          <>
+            {isAndroid && (
+              <FadeVisibility visible={hasTrips}>
+                <IconAction
+                  icon={backupIcon}
+                  label="@BackupTrips"
+                  onPressed={() => void page.backUpTrips()}
+                />
+              </FadeVisibility>
+            )}
+            <div style={{ display: 'grid' }}>
+              <div style={{ gridArea: '1 / 1', pointerEvents: 'none' }}>
+                <FadeVisibility visible={hasTrips}>
+                  <IconAction
+                    icon={deleteAllIcon}
+                    label="@DeleteAllTrips"
+                    onPressed={() => void page.confirmDeleteAllTrips()}
+                  />
+                </FadeVisibility>
+              </div>
+              {isAndroid && (
+                <div style={{ gridArea: '1 / 1', pointerEvents: 'none' }}>
+                  <FadeVisibility visible={canRestore}>
+                    <IconAction
+                      icon={restoreIcon}
+                      label="@RestoreTrips"
+                      onPressed={() => void page.restoreTrips()}
+                    />
+                  </FadeVisibility>
+                </div>
+              )}
+            </div>
+          </>
         }
         body={page.isLoading ? <LoadingBody /> : <LoadedBody page={page} />}
       />
@@ -97,7 +129,14 @@ function LoadedBody({ page }: { page: TripLogsPage }): ReactNode {
           textAlign: 'center',
         }}
       >
-        {page.emptyText}
+        <div>
+          {page.emptyText}
+          {services.device.operatingSystem === 'android' && page.canRestore && (
+            <div style={{ marginTop: 16, padding: '0 24px', fontSize: settings.textSize14 }}>
+              {translate('@BackupStorageNote')}
+            </div>
+          )}
+        </div>
       </div>
       <div
         inert={!shown}

@@ -2,12 +2,14 @@
 // first store operation, so the first screen carries none of it.
 import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
 import type { TripRecord } from './TripRecord';
+import { upgradeFromVersion1, type UpgradeReport } from './tripUpgrade';
 import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
 import {
   createTripTable,
   deleteAllTripsSql,
   deleteTripSql,
   insertTripSql,
+  insertTripsSql,
   selectFixTextsSql,
   selectTripListSql,
   summaryColumns,
@@ -36,6 +38,17 @@ export interface TripListRead {
 
 export async function onCreate(transaction: SqlTransaction): Promise<void> {
   await transaction.run(createTripTable);
+}
+
+/** Version 1 is converted; no other older version was ever written. */
+export async function onUpgrade(
+  transaction: SqlTransaction,
+  oldVersion: number,
+  newVersion: number,
+): Promise<UpgradeReport | null> {
+  if (newVersion !== 2) return null;
+  if (oldVersion !== 1) throw new Error(`A trip file of version ${oldVersion} cannot be converted`);
+  return upgradeFromVersion1(transaction);
 }
 
 // The texts of long lists are built by the engine, off the page's thread.
@@ -82,6 +95,24 @@ export async function insertTrip(
   return connection.transaction(async (transaction) => {
     const result = await transaction.run(insertTripSql, params);
     return result.lastInsertRowId;
+  });
+}
+
+// Rows per statement: 23 bound values each, well below the engine's limit of 32,766.
+const rowsPerInsert = 500;
+
+/** Inserts every record, in the order given, in one transaction: all of them or none. */
+export async function insertTrips(connection: SqlConnection, records: readonly TripRecord[]): Promise<void> {
+  if (records.some((record) => !record.fixTextsRead)) {
+    throw new Error('A trip of the list has no per-fix texts to insert; read them first');
+  }
+  await connection.transaction(async (transaction) => {
+    for (let start = 0; start < records.length; start += rowsPerInsert) {
+      const batch = records.slice(start, start + rowsPerInsert);
+      const params: SqlParam[] = [];
+      for (const record of batch) for (const value of tripParams(record, tripColumns)) params.push(value);
+      await transaction.run(insertTripsSql(batch.length), params);
+    }
   });
 }
 

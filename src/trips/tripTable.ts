@@ -64,6 +64,13 @@ const assignments = (columns: readonly TripColumn[]) => columns.map((c) => `${c.
 
 export const insertTripSql = `INSERT INTO GPS (${names(tripColumns)}) VALUES (${tripColumns.map(() => '?').join(', ')})`;
 
+const rowPlaceholders = `(${tripColumns.map(() => '?').join(', ')})`;
+
+/** One insert of `count` rows, in the order of their values. */
+export function insertTripsSql(count: number): string {
+  return `INSERT INTO GPS (${names(tripColumns)}) VALUES ${Array.from({ length: count }, () => rowPlaceholders).join(', ')}`;
+}
+
 /** How an update or a delete finds its rows: the row id, or (a record without one) the end time. */
 export type TripKey = 'id' | 'endTime';
 const whereOf: Record<TripKey, string> = { id: '_id = ?', endTime: 'colTripEndTime = ?' };

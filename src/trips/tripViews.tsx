@@ -13,16 +13,30 @@ export interface IconActionProps {
   label: string;
   onPressed: () => void;
   color?: number;
+  disabled?: boolean;
 }
 
-export function IconAction({ icon, label, onPressed, color = white }: IconActionProps): ReactNode {
+export function IconAction({
+  icon,
+  label,
+  onPressed,
+  color = white,
+  disabled = false,
+}: IconActionProps): ReactNode {
   const name = translate(label);
   return (
     <AppButton
       aria-label={name}
       title={name}
       onClick={onPressed}
-      style={{ width: 48, height: 48, borderRadius: '50%', color: cssColor(color) }}
+      disabled={disabled}
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        color: cssColor(color),
+        opacity: disabled ? 0.38 : 1,
+      }}
     >
       <span className="material-icon" aria-hidden="true" style={{ fontSize: 24 }}>
         {iconText(icon)}

@@ -1,0 +1,3 @@
+-- A version-1 trip table declared with the version-2 column types: SQLite's type affinity turns
+-- number-like texts into numbers (a start time becomes an integer), while display texts stay texts.
+CREATE TABLE GPS (_id INTEGER PRIMARY KEY, colTripName TEXT, colTripStartTime INTEGER, colStartingLatLng TEXT, colStartingAddress TEXT, colTripEndTime INTEGER, colEndingLatLng TEXT, colEndingAddress TEXT, colTotalTime INTEGER, colMovingTime INTEGER, colIdleTime INTEGER, colDistance REAL, colDistanceTheoretical REAL, colAvgSpeed REAL, colMovingAvgSpeed REAL, colMaxSpeed REAL, colMaxSpeedOriginal REAL, colCategoryName TEXT, colTimestamps TEXT, colSpeeds TEXT, colAccuracies TEXT, colLatitudes TEXT, colLongitudes TEXT, colAltitudes TEXT);
