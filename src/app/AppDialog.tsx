@@ -17,7 +17,7 @@ import './overlays.css';
 import { settings } from './state';
 import type { AppTheme, PageContext } from './theme';
 import { ThemeContext, useTheme } from './ThemeContext';
-import { TranslatedText } from './TranslatedText';
+import { PlainText, TranslatedText } from './TranslatedText';
 import { translate } from './translator';
 import { useScreenMetrics } from './useScreenMetrics';
 import { AppButton } from './views/AppButton';
@@ -29,6 +29,8 @@ export type KeyboardType = 'text' | 'number' | 'decimal';
 export interface AppDialogOptions {
   /** Body text; with a text field the field's initial content instead. */
   message?: string;
+  /** The message is shown as it stands, untranslated: text from a web service or a user. */
+  plainMessage?: boolean;
   withTextField?: boolean;
   hint?: string;
   /** Chooses the on-screen keyboard only; the field accepts any text. */
@@ -47,6 +49,8 @@ export interface AppDialogOptions {
   dismissible?: boolean;
   /** Take the theme at the dialog's own place in the app instead of the caller's. */
   themeFromDialog?: boolean;
+  /** Title and message are shown as given, not translated (text from outside the app). */
+  plainText?: boolean;
 }
 
 export interface AppDialogResult {
@@ -58,6 +62,7 @@ export interface AppDialogResult {
 interface AppDialogOptionSet {
   title: string;
   message: string | undefined;
+  plainMessage: boolean;
   withTextField: boolean;
   hint: string | undefined;
   keyboardType: KeyboardType;
@@ -70,6 +75,7 @@ interface AppDialogOptionSet {
   color: number;
   dismissible: boolean;
   themeFromDialog: boolean;
+  plainText: boolean;
 }
 
 /** Length of the opening and the closing transition. */
@@ -82,6 +88,7 @@ function toOptionSet(title: string, options: AppDialogOptions): AppDialogOptionS
   return {
     title,
     message: options.message,
+    plainMessage: options.plainMessage ?? false,
     withTextField: options.withTextField ?? false,
     hint: options.hint,
     keyboardType: options.keyboardType ?? 'text',
@@ -94,6 +101,7 @@ function toOptionSet(title: string, options: AppDialogOptions): AppDialogOptionS
     color: color === black ? grey900 : color,
     dismissible: options.dismissible ?? true,
     themeFromDialog: options.themeFromDialog ?? false,
+    plainText: options.plainText ?? false,
   };
 }
 
@@ -131,6 +139,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
   const titleId = useId();
   const panel = useModalFocus<HTMLDivElement>();
   const options = optionSet;
+  const DialogText = options.plainText ? PlainText : TranslatedText;
   const theme = options.themeFromDialog ? placeTheme : context.theme;
   const lineColor = options.color === grey900 ? grey700 : grey500;
   const transition: CSSProperties = { animationDuration: `${appDialogTransitionMs}ms` };
@@ -175,7 +184,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
           }}
         >
           <div id={titleId} style={{ flex: 'none', padding: '8px 12px' }}>
-            <TranslatedText
+            <DialogText
               text={options.title}
               softWrap={false}
               overflow="ellipsis"
@@ -194,17 +203,14 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
             {options.withTextField ? (
               <DialogTextField options={options} buffer={buffer} />
             ) : (
-              options.message !== undefined && (
-                <TranslatedText
-                  text={options.message}
-                  style={{
-                    display: 'block',
-                    fontFamily: fontFamily('Rubik'),
-                    fontSize: settings.textSize16,
-                    lineHeight: 1.4,
-                  }}
-                />
-              )
+              options.message !== undefined &&
+              (options.plainMessage || options.plainText ? (
+                <span style={{ ...messageStyle(), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+                  {options.message}
+                </span>
+              ) : (
+                <TranslatedText text={options.message} style={messageStyle()} />
+              ))
             )}
           </div>
           <DividerLine thickness={2} color={lineColor} />
@@ -214,6 +220,16 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
       </div>
     </ThemeContext.Provider>
   );
+}
+
+/** Read at each draw: the text sizes follow the font-size setting. */
+function messageStyle(): CSSProperties {
+  return {
+    display: 'block',
+    fontFamily: fontFamily('Rubik'),
+    fontSize: settings.textSize16,
+    lineHeight: 1.4,
+  };
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {

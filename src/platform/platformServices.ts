@@ -1,4 +1,4 @@
-import { FakeAds, NoInventoryAds, NoInventoryBannerAds, type AdsService, type BannerAds } from './ads';
+import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
 import { createBrowserAnimationFrames, FakeAnimationFrames, type AnimationFrames } from './animationFrame';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
@@ -10,6 +10,7 @@ import { createBrowserCompass, FakeCompass, type CompassService } from './compas
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
+import { BrowserHttpClient, FakeHttpClient, type HttpClient } from './http';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
 import { createBrowserAppExit, FakeAppExit, type AppExit } from './appExit';
@@ -38,6 +39,7 @@ import { createBrowserSqlDatabases } from './browserSql';
 import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
@@ -70,17 +72,18 @@ export interface PlatformServices {
   toaster: Toaster;
   analytics: AnalyticsClient;
   ads: AdsService;
-  bannerAds: BannerAds;
   remoteConfig: RemoteConfig;
   cloudCore: CloudCore;
   backKey: BackKey;
   geocoder: Geocoder;
+  http: HttpClient;
   battery: Battery;
   audio: AudioPlayer;
   vibrator: Vibrator;
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   pageReload: PageReload;
+  appUpdater: AppUpdater;
   sql: SqlDatabases;
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
@@ -191,8 +194,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     texts,
     backupFiles: tripBackupFiles,
   });
+  const preferences = createBrowserPreferences(browserStorage());
   return {
-    preferences: createBrowserPreferences(browserStorage()),
+    preferences,
     assets: createBrowserAssetLoader(fetchFn, import.meta.env.BASE_URL),
     channels,
     location: createBrowserLocationService({
@@ -230,11 +234,11 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    bannerAds: new NoInventoryBannerAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl, store: preferences }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
+    http: new BrowserHttpClient(fetchFn),
     battery: createBrowserBattery(navigator),
     audio: createBrowserAudioPlayer((url) => new Audio(url), import.meta.env.BASE_URL),
     vibrator: createBrowserVibrator(navigator),
@@ -245,6 +249,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     ),
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
+    appUpdater: browserServiceWorkerUpdater(() => window.location.reload()),
     sql: createBrowserSqlDatabases(),
     floatingSpeed: floatingWindow,
     appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
@@ -286,17 +291,18 @@ export interface FakePlatform extends PlatformServices {
   toaster: FakeToaster;
   analytics: InMemoryAnalytics;
   ads: FakeAds;
-  bannerAds: NoInventoryBannerAds;
   remoteConfig: FakeRemoteConfig;
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
   geocoder: FakeGeocoder;
+  http: FakeHttpClient;
   battery: FakeBattery;
   audio: FakeAudioPlayer;
   vibrator: FakeVibrator;
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
   pageReload: FakePageReload;
+  appUpdater: FakeAppUpdater;
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
@@ -330,17 +336,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     toaster: new FakeToaster(),
     analytics: new InMemoryAnalytics(),
     ads: new FakeAds(),
-    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new FakeRemoteConfig(),
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
     geocoder: new FakeGeocoder(),
+    http: new FakeHttpClient(),
     battery: new FakeBattery(),
     audio: new FakeAudioPlayer(),
     vibrator: new FakeVibrator(),
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
     pageReload: new FakePageReload(),
+    appUpdater: new FakeAppUpdater(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
     floatingSpeed: new FakeFloatingSpeed(),
