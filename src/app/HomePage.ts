@@ -118,7 +118,12 @@ export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
-    void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
+    void restoreKeptMeters().then((changed) => {
+      if (!changed) return;
+      // The preferences catch up with what the journal kept.
+      void saveDistanceMeters();
+      this.redrawLiveValues();
+    });
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
     this.scheduleSatisfactionPrompt();
