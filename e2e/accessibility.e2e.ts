@@ -290,6 +290,15 @@ test.describe('over the speed screen', () => {
     await expectAccessible(page);
     await expectTabStaysIn(page, dialog);
   });
+
+  test('the more-options sheet keeps the speed screen under it out of reach', async ({ page }) => {
+    await openSpeedScreen(page, 'keyPageIndexPortrait', 0);
+    await page.getByRole('button', { name: shippedText('en', '@More'), exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: shippedText('en', '@More') });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page);
+    await expectTabStaysIn(page, sheet);
+  });
 });
 
 test('the side drawer and its two popups each keep what lies under them out of reach', async ({ page }) => {

@@ -30,6 +30,8 @@ describe('the origins the policy allows', () => {
       VITE_REACHABILITY_URL: 'https://maps.example/ping',
       VITE_REVERSE_GEOCODE_URL: ' https://maps.example/reverse?lat={lat}&lon={lon} ',
       VITE_REMOTE_CONFIG_URL: '   ',
+      VITE_WEATHER_SERVICE_URL: 'https://maps.example',
+      VITE_AIR_QUALITY_FEED_URL: 'https://maps.example/feed/',
       VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png',
       VITE_MAP_TILES_HYBRID: 'https://imagery.example/{z}/{y}/{x}',
       VITE_MAP_TILES_HYBRID_LABELS: 'https://tiles.example/labels/{z}/{x}/{y}.png',

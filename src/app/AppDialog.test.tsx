@@ -244,3 +244,17 @@ describe('AppDialog option set', () => {
     }
   });
 });
+
+describe('a plain message', () => {
+  it('shows the text as it stands: no translation, no markup', () => {
+    void open({ message: '@Sure <b>Quay</b>\nWeymouth', plainMessage: true });
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText(/Quay/).textContent).toBe('@Sure <b>Quay</b>\nWeymouth');
+    expect(dialog.querySelector('b')).toBeNull();
+  });
+
+  it('a message of text keys is translated as usual', () => {
+    void open({ message: '@Sure' });
+    expect(within(screen.getByRole('dialog')).getByText('Are you sure?')).toBeTruthy();
+  });
+});

@@ -29,6 +29,8 @@ export type KeyboardType = 'text' | 'number' | 'decimal';
 export interface AppDialogOptions {
   /** Body text; with a text field the field's initial content instead. */
   message?: string;
+  /** The message is shown as it stands, untranslated: text from a web service or a user. */
+  plainMessage?: boolean;
   withTextField?: boolean;
   hint?: string;
   /** Chooses the on-screen keyboard only; the field accepts any text. */
@@ -58,6 +60,7 @@ export interface AppDialogResult {
 interface AppDialogOptionSet {
   title: string;
   message: string | undefined;
+  plainMessage: boolean;
   withTextField: boolean;
   hint: string | undefined;
   keyboardType: KeyboardType;
@@ -82,6 +85,7 @@ function toOptionSet(title: string, options: AppDialogOptions): AppDialogOptionS
   return {
     title,
     message: options.message,
+    plainMessage: options.plainMessage ?? false,
     withTextField: options.withTextField ?? false,
     hint: options.hint,
     keyboardType: options.keyboardType ?? 'text',
@@ -194,17 +198,14 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
             {options.withTextField ? (
               <DialogTextField options={options} buffer={buffer} />
             ) : (
-              options.message !== undefined && (
-                <TranslatedText
-                  text={options.message}
-                  style={{
-                    display: 'block',
-                    fontFamily: fontFamily('Rubik'),
-                    fontSize: settings.textSize16,
-                    lineHeight: 1.4,
-                  }}
-                />
-              )
+              options.message !== undefined &&
+              (options.plainMessage ? (
+                <span style={{ ...messageStyle(), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+                  {options.message}
+                </span>
+              ) : (
+                <TranslatedText text={options.message} style={messageStyle()} />
+              ))
             )}
           </div>
           <DividerLine thickness={2} color={lineColor} />
@@ -214,6 +215,16 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
       </div>
     </ThemeContext.Provider>
   );
+}
+
+/** Read at each draw: the text sizes follow the font-size setting. */
+function messageStyle(): CSSProperties {
+  return {
+    display: 'block',
+    fontFamily: fontFamily('Rubik'),
+    fontSize: settings.textSize16,
+    lineHeight: 1.4,
+  };
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {

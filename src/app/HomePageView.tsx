@@ -1,8 +1,9 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../live/appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
-import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
 import type { AllValuesActions } from '../live/gauges/AllValuesLayout';
+import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
+import { startCurrentLocation, startWeatherReport } from '../live/reportLaunchers';
 import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { editDistanceMeter, type Refresh } from '../live/tripControls';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
@@ -41,6 +42,8 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   );
   const [actions] = useState<AllValuesActions>(() => ({
     editOdometer: () => void editDistanceMeter(context.current, refreshPage(page), { odometer: true }),
+    showWeatherReport: () => void startWeatherReport(context.current, refreshPage(page)),
+    showCurrentLocation: () => void startCurrentLocation(context.current, () => page.redraw()),
   }));
   useEffect(() => {
     homePageKey.current = page;

@@ -19,6 +19,14 @@ export const config = {
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
+  /** Base address of the current-weather service. */
+  weatherServiceUrl: serviceAddress('weatherServiceUrl', env),
+  /** The weather service's API key; empty: the weather report says the service is not configured. */
+  weatherApiKey: setting(env.VITE_WEATHER_API_KEY, ''),
+  /** Address of the air-quality feeds, ending in "/feed/". */
+  airQualityFeedUrl: serviceAddress('airQualityFeedUrl', env),
+  /** The air-quality service's access token; empty: the report says the service is not configured. */
+  airQualityToken: setting(env.VITE_AIR_QUALITY_TOKEN, ''),
   /** Tile address templates of the map kinds, and the credits their providers ask for. */
   mapTilesNormal: serviceAddress('mapTilesNormal', env),
   mapAttributionNormal: setting(env.VITE_MAP_ATTRIBUTION_NORMAL, osmCredit),

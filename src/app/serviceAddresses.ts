@@ -30,6 +30,18 @@ export const serviceAddresses = {
   },
   /** Remote-configuration values as JSON; empty serves the registered defaults. */
   remoteConfigUrl: { env: 'VITE_REMOTE_CONFIG_URL', fallback: '', directive: 'connect-src' },
+  /** Current-weather service: its base address, before "/data/2.5/weather". Asked only with an API key. */
+  weatherServiceUrl: {
+    env: 'VITE_WEATHER_SERVICE_URL',
+    fallback: 'https://api.openweathermap.org',
+    directive: 'connect-src',
+  },
+  /** Air-quality feeds: the address ending in "/feed/". Asked only with an access token. */
+  airQualityFeedUrl: {
+    env: 'VITE_AIR_QUALITY_FEED_URL',
+    fallback: 'https://api.waqi.info/feed/',
+    directive: 'connect-src',
+  },
   /** The embedded player of the tutorial videos; {id} is replaced by the video id. */
   videoPlayerUrl: {
     env: 'VITE_VIDEO_PLAYER_URL',

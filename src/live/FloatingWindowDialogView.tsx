@@ -93,5 +93,9 @@ function FloatingWindowDialogPanel({ close }: { close: () => void }): ReactNode 
 
 /** Completes when the dialog has closed. */
 export async function showFloatingWindowDialog(context: PageContext): Promise<void> {
-  await showPopupDialog<undefined>((close) => <FloatingWindowDialogPanel close={() => close()} />, context);
+  await showPopupDialog<undefined>(
+    (close) => <FloatingWindowDialogPanel close={() => close()} />,
+    context,
+    0.75,
+  );
 }

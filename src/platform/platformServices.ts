@@ -10,6 +10,7 @@ import { createBrowserCompass, FakeCompass, type CompassService } from './compas
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
+import { BrowserHttpClient, FakeHttpClient, type HttpClient } from './http';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
 import { createBrowserAppExit, FakeAppExit, type AppExit } from './appExit';
@@ -75,6 +76,7 @@ export interface PlatformServices {
   cloudCore: CloudCore;
   backKey: BackKey;
   geocoder: Geocoder;
+  http: HttpClient;
   battery: Battery;
   audio: AudioPlayer;
   vibrator: Vibrator;
@@ -235,6 +237,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
+    http: new BrowserHttpClient(fetchFn),
     battery: createBrowserBattery(navigator),
     audio: createBrowserAudioPlayer((url) => new Audio(url), import.meta.env.BASE_URL),
     vibrator: createBrowserVibrator(navigator),
@@ -291,6 +294,7 @@ export interface FakePlatform extends PlatformServices {
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
   geocoder: FakeGeocoder;
+  http: FakeHttpClient;
   battery: FakeBattery;
   audio: FakeAudioPlayer;
   vibrator: FakeVibrator;
@@ -335,6 +339,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
     geocoder: new FakeGeocoder(),
+    http: new FakeHttpClient(),
     battery: new FakeBattery(),
     audio: new FakeAudioPlayer(),
     vibrator: new FakeVibrator(),

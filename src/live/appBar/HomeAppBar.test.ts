@@ -2,7 +2,7 @@ import { AppDialog } from '../../app/AppDialog';
 import { DialogAction } from '../../app/enums';
 import { services } from '../../app/services';
 import { messengerKey } from '../../app/snackBars';
-import { live, settings, shell, timing } from '../../app/state';
+import { live, other, settings, shell, timing } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
 import { HomeAppBar, powerOffPressesUntilPlain } from './HomeAppBar';
@@ -42,12 +42,12 @@ afterEach(() => {
 
 describe('buildTripActions', () => {
   it.each([
-    [true, true, false, 'pauseResume save tripLogs turnOff'],
-    [true, true, true, 'pauseResume save tripLogs turnOff'],
-    [true, false, true, 'reset pauseResume save tripLogs turnOff'],
-    [true, false, false, 'pauseResume save tripLogs turnOff'],
-    [false, false, true, 'reset edit pauseResume save tripLogs turnOff'],
-    [false, false, false, 'pauseResume save tripLogs turnOff'],
+    [true, true, false, 'pauseResume save tripLogs turnOff more'],
+    [true, true, true, 'pauseResume save tripLogs turnOff more'],
+    [true, false, true, 'reset pauseResume save tripLogs turnOff more'],
+    [true, false, false, 'pauseResume save tripLogs turnOff more'],
+    [false, false, true, 'reset weather currentLocation edit pauseResume save tripLogs turnOff more'],
+    [false, false, false, 'pauseResume save tripLogs turnOff more'],
   ])('portrait %s, narrow %s, meter running %s: %s', (portrait, narrow, running, ids) => {
     shell.isPortrait = portrait;
     shell.isNarrowScreen = narrow;
@@ -56,6 +56,18 @@ describe('buildTripActions', () => {
     expect(actions.map((action) => action.id).join(' ')).toBe(ids);
     const enabled = Object.fromEntries(actions.map((action) => [action.id, action.enabled]));
     expect([enabled.pauseResume, enabled.save, enabled.tripLogs]).toEqual([running, running, true]);
+  });
+
+  it('in landscape with the meter running, weather and current location are inert while their report runs', () => {
+    shell.isPortrait = false;
+    runMeter(true);
+    const pressable = () =>
+      Object.fromEntries(bar.buildTripActions().map((action) => [action.id, action.onPressed !== undefined]));
+    expect(pressable()).toMatchObject({ weather: true, currentLocation: true });
+    other.isWeatherBusy = true;
+    expect(pressable()).toMatchObject({ weather: false, currentLocation: true });
+    other.isLocationBusy = true;
+    expect(pressable()).toMatchObject({ weather: false, currentLocation: false });
   });
 
   it('gives turn-off a long press on Android only', () => {

@@ -7,8 +7,9 @@ import { isMeterRunning } from '../../app/isMeterRunning';
 import { openTripLogs } from '../../app/pageNavigation';
 import { services } from '../../app/services';
 import { messengerKey } from '../../app/snackBars';
-import { settings, shell, timing } from '../../app/state';
+import { other, settings, shell, timing } from '../../app/state';
 import type { PageContext } from '../../app/theme';
+import { openMoreOptions, startCurrentLocation, startWeatherReport } from '../reportLaunchers';
 import { vibrate } from '../sound';
 import { exitApp, showExitDialog, showFloatingWindow } from '../exitSequence';
 import { elapsedSeconds } from '../tripClock';
@@ -36,10 +37,20 @@ export interface HomeAppBarOptions {
 
 export interface TripAction {
   /** Names the button in tests and in the view. */
-  readonly id: 'reset' | 'edit' | 'pauseResume' | 'save' | 'tripLogs' | 'turnOff';
+  readonly id:
+    | 'reset'
+    | 'weather'
+    | 'currentLocation'
+    | 'edit'
+    | 'pauseResume'
+    | 'save'
+    | 'tripLogs'
+    | 'turnOff'
+    | 'more';
   readonly icon: number;
   readonly tooltip: string;
-  readonly onPressed: () => void;
+  /** Absent: the button is inert. */
+  readonly onPressed?: () => void;
   readonly onLongPress?: () => void;
   readonly enabled: boolean;
   /** The turn-off button's own colour and size. */
@@ -47,8 +58,8 @@ export interface TripAction {
   readonly iconSize?: number;
 }
 
-// Icons by their code points in the Material Icons web font: restart, edit, pause and play circles, save,
-// list and power.
+// Icons by their code points in the Material Icons web font: restart, cloud, my location, edit, pause and
+// play circles, save, list, power and more.
 export class HomeAppBar {
   constructor(private readonly options: HomeAppBarOptions) {}
 
@@ -68,8 +79,18 @@ export class HomeAppBar {
       this.saveAction(running),
       this.tripLogsAction(),
       this.turnOffAction(),
+      this.moreAction(),
     ];
-    if (!shell.isPortrait) return running ? [this.resetAction(), this.editAction(), ...always] : always;
+    if (!shell.isPortrait) {
+      if (!running) return always;
+      return [
+        this.resetAction(),
+        this.weatherAction(),
+        this.currentLocationAction(),
+        this.editAction(),
+        ...always,
+      ];
+    }
     if (shell.isNarrowScreen || !running) return always;
     return [this.resetAction(), ...always];
   }
@@ -136,6 +157,12 @@ export class HomeAppBar {
     return openTripLogs('iRecord');
   }
 
+  /** Completes when the sheet has closed (its action may still run). */
+  async showMoreOptions(): Promise<void> {
+    await openMoreOptions(this.context, this.options.refresh);
+    services.analytics.logEvent('iShowBottomSheet');
+  }
+
   /** On Android the exit dialog; elsewhere the app does not close itself, so a dialog says how to stop it. */
   async exitTap(): Promise<void> {
     countPowerOffPress();
@@ -173,11 +200,48 @@ export class HomeAppBar {
     };
   }
 
+  private weatherAction(): TripAction {
+    return {
+      id: 'weather',
+      icon: 0xe2bd,
+      tooltip: '@Weather',
+      onPressed:
+        isMeterRunning() && !other.isWeatherBusy
+          ? () => void startWeatherReport(this.context, this.options.refresh)
+          : undefined,
+      enabled: true,
+    };
+  }
+
+  private currentLocationAction(): TripAction {
+    return {
+      id: 'currentLocation',
+      icon: 0xe55c,
+      tooltip: '@CurrentLocation',
+      onPressed:
+        isMeterRunning() && !other.isLocationBusy
+          ? () => void startCurrentLocation(this.context, () => this.options.refresh(() => {}))
+          : undefined,
+      enabled: true,
+    };
+  }
+
+  private moreAction(): TripAction {
+    return {
+      id: 'more',
+      icon: 0xe5d4,
+      tooltip: '@More',
+      onPressed: () => void this.showMoreOptions(),
+      enabled: true,
+    };
+  }
+
   private editAction(): TripAction {
     return {
       id: 'edit',
       icon: 0xe3c9,
-      tooltip: '@EditOdometer',
+      // It edits the trip meter: named so, the odometer's own row being in the more-options sheet.
+      tooltip: '@EditTripmeter',
       onPressed: () => void editDistanceMeter(this.context, this.options.refresh),
       enabled: true,
     };

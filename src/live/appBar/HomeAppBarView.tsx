@@ -3,7 +3,7 @@ import { cssColor } from '../../app/colors';
 import { iconText } from '../../app/fonts';
 import { homePageKey } from '../../app/homePageKey';
 import { isMeterRunning } from '../../app/isMeterRunning';
-import { alerts, settings, shell, timing } from '../../app/state';
+import { alerts, other, settings, shell, timing } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
 import { translate } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
@@ -23,6 +23,8 @@ export function homeAppBarState(): string {
     shell.isPortrait,
     shell.isNarrowScreen,
     shell.powerOffPressedCount,
+    other.isWeatherBusy,
+    other.isLocationBusy,
     settings.textColor,
     settings.textSize18,
     shell.languageCode,

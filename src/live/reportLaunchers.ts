@@ -1,0 +1,50 @@
+// The speed screen's buttons for the two reports and the more-options sheet. Their code loads on the first
+// tap; a tap while a report is loading or running starts nothing.
+import { showErrorSnackBar } from '../app/messages';
+import { other } from '../app/state';
+import type { PageContext } from '../app/theme';
+import type { Refresh } from './tripControls';
+
+let weatherStarting = false;
+let locationStarting = false;
+
+function loadFailed(what: string, error: unknown): void {
+  console.error(`${what} could not be loaded`, error);
+  showErrorSnackBar('@TryAgainLater');
+}
+
+export async function startWeatherReport(context: PageContext, refresh: Refresh): Promise<void> {
+  if (weatherStarting || other.isWeatherBusy) return;
+  weatherStarting = true;
+  try {
+    const { showWeatherReport } = await import('../tools/weatherReport');
+    await showWeatherReport(context, refresh);
+  } catch (error) {
+    loadFailed('The weather report', error);
+  } finally {
+    weatherStarting = false;
+  }
+}
+
+export async function startCurrentLocation(context: PageContext, redraw: () => void): Promise<void> {
+  if (locationStarting || other.isLocationBusy) return;
+  locationStarting = true;
+  try {
+    const { showCurrentLocation } = await import('../tools/currentLocation');
+    await showCurrentLocation(context, redraw);
+  } catch (error) {
+    loadFailed('The current-location report', error);
+  } finally {
+    locationStarting = false;
+  }
+}
+
+/** Completes when the sheet has closed. */
+export async function openMoreOptions(context: PageContext, refresh: Refresh): Promise<void> {
+  try {
+    const { showMoreOptionsSheet } = await import('./moreOptions/MoreOptionsSheetView');
+    await showMoreOptionsSheet(context, refresh);
+  } catch (error) {
+    loadFailed('The more-options sheet', error);
+  }
+}
