@@ -7,6 +7,8 @@ import { startPreloads } from './scripts/startPreloads.ts';
 
 /** public/reachability.txt: the server answers it on every internet check; the service worker leaves it alone. */
 const reachabilityFile = serviceAddresses.reachabilityUrl.fallback.replace(/^\//, '');
+/** public/remote-config.json: the maker's values, read from the network so that a change reaches every user. */
+const remoteConfigFile = serviceAddresses.remoteConfigUrl.fallback.replace(/^\//, '');
 
 const fontFiles = (name: string, ...files: string[]) =>
   files.map((file) => `node_modules/@fontsource/${name}/files/${name}-${file}.woff2`);
@@ -62,6 +64,7 @@ export default defineConfig({
         globIgnores: [
           // The internet check must reach the network or fail: a cached answer would always say online.
           reachabilityFile,
+          remoteConfigFile,
           // SQLite's package brings workers of its other APIs, which the SQL worker never starts.
           '**/sqlite3-worker1-*.js',
           '**/sqlite3-opfs-async-proxy-*.js',

@@ -13,8 +13,9 @@ import { appUrl, harnessUrl } from './ports';
 import { expect, test } from './test';
 
 const track = readTrack();
+// Rated already: a restart counts a third run, whose satisfaction prompt would stand over the controls.
 const settings = (extra: StartOptions['preferences'] = {}): StartOptions => ({
-  preferences: { keyAppRunCountNew: { int: 1 }, keySpeedUnitEnum: { int: 1 }, ...extra },
+  preferences: { keyAppRunCountNew: { int: 1 }, keyIsRated: true, keySpeedUnitEnum: { int: 1 }, ...extra },
 });
 
 let folder: string;

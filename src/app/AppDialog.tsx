@@ -17,7 +17,7 @@ import './overlays.css';
 import { settings } from './state';
 import type { AppTheme, PageContext } from './theme';
 import { ThemeContext, useTheme } from './ThemeContext';
-import { TranslatedText } from './TranslatedText';
+import { PlainText, TranslatedText } from './TranslatedText';
 import { translate } from './translator';
 import { useScreenMetrics } from './useScreenMetrics';
 import { AppButton } from './views/AppButton';
@@ -49,6 +49,8 @@ export interface AppDialogOptions {
   dismissible?: boolean;
   /** Take the theme at the dialog's own place in the app instead of the caller's. */
   themeFromDialog?: boolean;
+  /** Title and message are shown as given, not translated (text from outside the app). */
+  plainText?: boolean;
 }
 
 export interface AppDialogResult {
@@ -73,6 +75,7 @@ interface AppDialogOptionSet {
   color: number;
   dismissible: boolean;
   themeFromDialog: boolean;
+  plainText: boolean;
 }
 
 /** Length of the opening and the closing transition. */
@@ -98,6 +101,7 @@ function toOptionSet(title: string, options: AppDialogOptions): AppDialogOptionS
     color: color === black ? grey900 : color,
     dismissible: options.dismissible ?? true,
     themeFromDialog: options.themeFromDialog ?? false,
+    plainText: options.plainText ?? false,
   };
 }
 
@@ -135,6 +139,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
   const titleId = useId();
   const panel = useModalFocus<HTMLDivElement>();
   const options = optionSet;
+  const DialogText = options.plainText ? PlainText : TranslatedText;
   const theme = options.themeFromDialog ? placeTheme : context.theme;
   const lineColor = options.color === grey900 ? grey700 : grey500;
   const transition: CSSProperties = { animationDuration: `${appDialogTransitionMs}ms` };
@@ -179,7 +184,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
           }}
         >
           <div id={titleId} style={{ flex: 'none', padding: '8px 12px' }}>
-            <TranslatedText
+            <DialogText
               text={options.title}
               softWrap={false}
               overflow="ellipsis"
@@ -199,7 +204,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
               <DialogTextField options={options} buffer={buffer} />
             ) : (
               options.message !== undefined &&
-              (options.plainMessage ? (
+              (options.plainMessage || options.plainText ? (
                 <span style={{ ...messageStyle(), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
                   {options.message}
                 </span>

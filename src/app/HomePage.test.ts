@@ -62,11 +62,47 @@ describe('HomePage shell', () => {
     installFakeServices({ preferences: { keyAppRunCountNew: { int: 2 } } });
     const { page, prompts } = createPage();
     page.initialize();
+    page.startPrompts();
     expect(shell.startInterstitialDone).toBe(true);
     await vi.advanceTimersByTimeAsync(4999);
     expect(prompts).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(prompts).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [5, true],
+    [6, true],
+  ])('stored run count %s: the satisfaction prompt is due %s', async (stored, due) => {
+    installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
+    const { page, prompts } = createPage();
+    page.initialize();
+    page.startPrompts();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([shell.appRunCount, prompts.mock.calls.length]).toEqual([stored + 1, due ? 1 : 0]);
+  });
+
+  it('a page that never reached the screen asks nothing', async () => {
+    const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: 5 } } });
+    const { page, prompts } = createPage();
+    page.initialize();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect([prompts.mock.calls.length, platform.remoteConfig.fetchCount]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [0, []],
+    [1, ['News']],
+  ])('stored run count %s: the remote announcement sees the counted run (%j)', async (stored, shown) => {
+    const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
+    platform.remoteConfig.values = { app_open_dialog: '{"id":3,"active":true,"title":"News"}' };
+    const { page } = createPage();
+    page.initialize();
+    page.startPrompts();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual(shown);
   });
 
   it('reads the stored choices, and damaged ones as their defaults', () => {

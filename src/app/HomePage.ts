@@ -22,9 +22,12 @@ import {
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
+import { showSatisfactionPrompt } from '../settings/SatisfactionPrompt';
 import type { DrawerHost } from './drawer/AppDrawer';
 import type { DrawerHandle } from './drawer/AppDrawerView';
 import { PageController } from './firstRun/PageController';
+import { PromptQueue } from './promptQueue';
+import { loadRemoteConfig, type RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { applyStoredFullScreen } from './pageNavigation';
@@ -45,7 +48,7 @@ export interface HomePageOptions {
   context: () => PageContext;
 }
 
-export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
+export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, DrawerHost {
   readonly frameRefresh: () => void;
   positionSubscription: Subscription | null = null;
   gpsStateSubscription: Subscription | null = null;
@@ -65,6 +68,8 @@ export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
   lastFixRedrawTime = 0;
   autoSavedTrip: TripRecord | null = null;
   autoSaveDone: Promise<void> = Promise.resolve();
+  /** The announcement, update and satisfaction prompts, one after another. */
+  readonly prompts = new PromptQueue();
   /** The side drawer while it is on screen. */
   drawer: DrawerHandle | null = null;
   private drawerOpening = false;
@@ -126,7 +131,7 @@ export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
     });
     this.stopKeepingMeters = keepDistanceMeters();
     this.countRun();
-    this.scheduleSatisfactionPrompt();
+    this.readRating();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
     }
@@ -263,13 +268,37 @@ export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
     onLifecycleChanged(this, state);
   }
 
-  /** Filled by the rating flow. */
-  showSatisfactionPrompt(): void {}
+  /**
+   * The remote configuration and the satisfaction prompt's timer, once the page is on screen: a page that
+   * was built but never shown (a render the UI discarded) must not ask anything. The run is counted by then.
+   */
+  startPrompts(): void {
+    if (this.disposed) return;
+    this.loadRemoteConfig();
+    if (this.isSatisfactionPromptDue()) {
+      this.satisfactionPromptTimer = setTimeout(() => {
+        this.satisfactionPromptTimer = null;
+        void this.showSatisfactionPrompt();
+      }, 5000);
+    }
+  }
+
+  loadRemoteConfig(): void {
+    void loadRemoteConfig(this).catch((error: unknown) =>
+      console.error('The remote configuration step failed', error),
+    );
+  }
+
+  /** Waits until the home page is free, then asks; completes when the prompt has closed. */
+  async showSatisfactionPrompt(): Promise<void> {
+    await this.prompts.show(() => showSatisfactionPrompt(this.context()));
+  }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     services.analytics.logEvent('iDispose');
+    this.prompts.dispose();
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
     this.stopKeepingMeters?.();
@@ -338,15 +367,14 @@ export class HomePage implements LocationPage, LifecyclePage, DrawerHost {
     }
   }
 
-  private scheduleSatisfactionPrompt(): void {
+  /** No start interstitial in a run that asks whether the user is satisfied. */
+  private readRating(): void {
     shell.isRated = readBool('keyIsRated', false);
-    if (!shell.isRated && shell.appRunCount > 2) {
-      shell.startInterstitialDone = true;
-      this.satisfactionPromptTimer = setTimeout(() => {
-        this.satisfactionPromptTimer = null;
-        this.showSatisfactionPrompt();
-      }, 5000);
-    }
+    if (this.isSatisfactionPromptDue()) shell.startInterstitialDone = true;
+  }
+
+  private isSatisfactionPromptDue(): boolean {
+    return !shell.isRated && shell.appRunCount > 2;
   }
 
   private async checkIpad(): Promise<void> {

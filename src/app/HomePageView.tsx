@@ -47,6 +47,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   }));
   useEffect(() => {
     homePageKey.current = page;
+    page.startPrompts();
     return () => {
       if (homePageKey.current === page) homePageKey.current = null;
       page.dispose();

@@ -15,19 +15,13 @@ export interface TranslatedTextProps {
 }
 
 /** The app's usual text view: the translation, rendered as plain text. */
-export function TranslatedText({
-  text,
-  style,
-  textAlign,
-  softWrap,
-  overflow,
-  maxLines,
-}: TranslatedTextProps) {
-  return (
-    <span style={{ ...style, ...displayStyle(textAlign, softWrap, overflow, maxLines) }}>
-      {translate(text)}
-    </span>
-  );
+export function TranslatedText(props: TranslatedTextProps) {
+  return <PlainText {...props} text={translate(props.text)} />;
+}
+
+/** The same view for text shown as given: text from outside the app, never translated, never HTML. */
+export function PlainText({ text, style, textAlign, softWrap, overflow, maxLines }: TranslatedTextProps) {
+  return <span style={{ ...style, ...displayStyle(textAlign, softWrap, overflow, maxLines) }}>{text}</span>;
 }
 
 // The display options win over the same properties in `style`: they only work together.

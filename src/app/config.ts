@@ -17,7 +17,7 @@ export const config = {
   reachabilityUrl: serviceAddress('reachabilityUrl', env),
   /** Reverse-geocoding service; {lat} and {lon} are replaced. */
   reverseGeocodeUrl: serviceAddress('reverseGeocodeUrl', env),
-  /** Remote-configuration values as JSON; empty serves the registered defaults. */
+  /** Remote-configuration values as a JSON object. */
   remoteConfigUrl: serviceAddress('remoteConfigUrl', env),
   /** Base address of the current-weather service. */
   weatherServiceUrl: serviceAddress('weatherServiceUrl', env),
@@ -39,11 +39,11 @@ export const config = {
   mapAttributionTerrain: setting(env.VITE_MAP_ATTRIBUTION_TERRAIN, esriTopoCredit),
   /** The maker's privacy page, linked from the Android consent dialog; by default the app's own. */
   privacyPageAndroid: setting(env.VITE_PRIVACY_PAGE_ANDROID, ownPrivacyPage),
-  /** The ad unit of the start interstitial (also shown on the pedometer page). */
-  startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
-  /** The ad unit of the interstitial after a trip reset. */
+  /** The ad unit of the interstitial after a trip reset or deletion. */
   tripInterstitialAdUnit: setting(env.VITE_TRIP_INTERSTITIAL_AD_UNIT, 'trip-interstitial'),
-  /** The compass page's banner. */
+  /** The ad unit of the interstitial at the app start and on the pedometer page. */
+  startInterstitialAdUnit: setting(env.VITE_START_INTERSTITIAL_AD_UNIT, 'start-interstitial'),
+  /** The ad unit of the compass page's banner. */
   compassBannerAdUnit: setting(env.VITE_COMPASS_BANNER_AD_UNIT, 'compass-banner'),
   /** The compass tutorial video; by default a video search on how to use and calibrate a phone's compass. */
   compassTutorialVideo: setting(
@@ -65,7 +65,10 @@ export const config = {
   // of a link that cannot be opened, and the help video shows its captioned tile alone.
   /** The privacy page linked from the settings on iOS; by default the app's own. */
   privacyPageIos: setting(env.VITE_PRIVACY_PAGE_IOS, ownPrivacyPage),
-  /** The app's listing in the Android and the iOS app store. */
+  /**
+   * The app's listing in the Android and the iOS app store. Empty: none, so the rating flow is skipped and
+   * updates come only from the web.
+   */
   storePageAndroid: setting(env.VITE_STORE_PAGE_ANDROID, ''),
   storePageIos: setting(env.VITE_STORE_PAGE_IOS, ''),
   /** The GPS-help page's tutorial video: an 11-character id of the video service. */

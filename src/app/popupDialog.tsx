@@ -19,13 +19,15 @@ export const popupFadeMs = 150;
 
 /**
  * Shows the builder's content centred in the safe area over a black barrier. Completes with the value the
- * content closes it with, or absent after a tap beside it (only while dismissible) or the back key.
+ * content closes it with, or absent after a tap beside it (only while dismissible) or the back key (only
+ * while `closableByBack`).
  */
 export function showPopupDialog<T>(
   builder: (close: (value?: T) => void) => ReactNode,
   context: PageContext,
   barrierOpacity = 0.5,
   dismissible = true,
+  closableByBack = true,
 ): Promise<T | undefined> {
   const route = new ModalRoute<T>(appNavigator, {
     name: 'popupDialog',
@@ -40,7 +42,7 @@ export function showPopupDialog<T>(
       />
     ),
     // Dismissible governs the barrier alone.
-    mayCloseByBack: () => true,
+    mayCloseByBack: () => closableByBack,
   });
   return route.result;
 }

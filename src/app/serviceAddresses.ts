@@ -28,8 +28,16 @@ export const serviceAddresses = {
     fallback: 'https://nominatim.openstreetmap.org/reverse?format=jsonv2&lat={lat}&lon={lon}',
     directive: 'connect-src',
   },
-  /** Remote-configuration values as JSON; empty serves the registered defaults. */
-  remoteConfigUrl: { env: 'VITE_REMOTE_CONFIG_URL', fallback: '', directive: 'connect-src' },
+  /**
+   * Remote-configuration values as a JSON object. By default a file of the app's own server
+   * (public/remote-config.json, shipped empty: the registered defaults), which the maker edits to publish
+   * values; the service worker leaves it to the network.
+   */
+  remoteConfigUrl: {
+    env: 'VITE_REMOTE_CONFIG_URL',
+    fallback: '/remote-config.json',
+    directive: 'connect-src',
+  },
   /** Current-weather service: its base address, before "/data/2.5/weather". Asked only with an API key. */
   weatherServiceUrl: {
     env: 'VITE_WEATHER_SERVICE_URL',

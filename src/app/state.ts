@@ -31,6 +31,8 @@ function createShell() {
     startInterstitialDone: false,
     startInterstitialScheduled: false,
     tripInterstitialDone: false,
+    /** An interstitial is being loaded or is on screen: no second one starts. */
+    isAdShowing: false,
   };
 }
 

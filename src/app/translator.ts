@@ -119,6 +119,18 @@ export function textKeyEnd(text: string, at: number): number {
  * installed) every key reads so.
  */
 export function translate(text: string): string {
+  return replaceKeys(text, (key) => 'Missing_' + key);
+}
+
+/**
+ * For text from outside the app (remote messages): only words whose key the table holds are translated;
+ * every other "@" word ("@user") stays as written.
+ */
+export function translateKnownKeys(text: string): string {
+  return replaceKeys(text, (key) => key);
+}
+
+function replaceKeys(text: string, unknownKey: (key: string) => string): string {
   let at = text.indexOf(AT);
   if (at === -1) return text.trim();
   // Splitting at blanks and joining with one blank gives the text back, so only the keys need replacing.
@@ -128,7 +140,7 @@ export function translate(text: string): string {
   while (at !== -1) {
     const end = textKeyEnd(text, at);
     const key = text.slice(at, end);
-    result += text.slice(copied, at) + (table?.get(key) ?? 'Missing_' + key);
+    result += text.slice(copied, at) + (table?.get(key) ?? unknownKey(key));
     copied = end;
     // A second key in the same word stays as it is: look again only after the word's end.
     const wordEnd = text.indexOf(' ', end);

@@ -159,10 +159,10 @@ describe('resetCurrentTrip', () => {
   it('asks the ads service for the trip interstitial until one was shown', async () => {
     await resetCurrentTrip();
     await resetCurrentTrip();
-    expect(platform.ads.calls.filter((call) => call.method === 'showInterstitialAd')).toHaveLength(2);
+    expect(platform.ads.calls.filter((call) => call.method === 'loadInterstitial')).toHaveLength(2);
     shell.adsEnabled = false;
     await resetCurrentTrip();
-    expect(platform.ads.calls.filter((call) => call.method === 'showInterstitialAd')).toHaveLength(2);
+    expect(platform.ads.calls.filter((call) => call.method === 'loadInterstitial')).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { FakeAds, NoInventoryAds, NoInventoryBannerAds, type AdsService, type BannerAds } from './ads';
+import { FakeAds, NoInventoryAds, type AdsService } from './ads';
 import { InMemoryAnalytics, type AnalyticsClient } from './analytics';
 import { createBrowserAnimationFrames, FakeAnimationFrames, type AnimationFrames } from './animationFrame';
 import { createBrowserAssetLoader, FakeAssetLoader, type AssetLoader } from './assets';
@@ -39,6 +39,7 @@ import { createBrowserSqlDatabases } from './browserSql';
 import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
 import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
@@ -71,7 +72,6 @@ export interface PlatformServices {
   toaster: Toaster;
   analytics: AnalyticsClient;
   ads: AdsService;
-  bannerAds: BannerAds;
   remoteConfig: RemoteConfig;
   cloudCore: CloudCore;
   backKey: BackKey;
@@ -83,6 +83,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   tracking: TrackingAuthorization;
   pageReload: PageReload;
+  appUpdater: AppUpdater;
   sql: SqlDatabases;
   floatingSpeed: FloatingSpeed;
   appExit: AppExit;
@@ -193,8 +194,9 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     texts,
     backupFiles: tripBackupFiles,
   });
+  const preferences = createBrowserPreferences(browserStorage());
   return {
-    preferences: createBrowserPreferences(browserStorage()),
+    preferences,
     assets: createBrowserAssetLoader(fetchFn, import.meta.env.BASE_URL),
     channels,
     location: createBrowserLocationService({
@@ -232,8 +234,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    bannerAds: new NoInventoryBannerAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl }),
+    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl, store: preferences }),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
@@ -248,6 +249,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     ),
     tracking: new BrowserTrackingAuthorization(),
     pageReload: createBrowserPageReload(window.location),
+    appUpdater: browserServiceWorkerUpdater(() => window.location.reload()),
     sql: createBrowserSqlDatabases(),
     floatingSpeed: floatingWindow,
     appExit: createBrowserAppExit({ document, restart: () => window.location.reload() }),
@@ -289,7 +291,6 @@ export interface FakePlatform extends PlatformServices {
   toaster: FakeToaster;
   analytics: InMemoryAnalytics;
   ads: FakeAds;
-  bannerAds: NoInventoryBannerAds;
   remoteConfig: FakeRemoteConfig;
   cloudCore: FakeCloudCore;
   backKey: FakeBackKey;
@@ -301,6 +302,7 @@ export interface FakePlatform extends PlatformServices {
   pushMessaging: FakePushMessaging;
   tracking: FakeTrackingAuthorization;
   pageReload: FakePageReload;
+  appUpdater: FakeAppUpdater;
   floatingSpeed: FakeFloatingSpeed;
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
@@ -334,7 +336,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     toaster: new FakeToaster(),
     analytics: new InMemoryAnalytics(),
     ads: new FakeAds(),
-    bannerAds: new NoInventoryBannerAds(),
     remoteConfig: new FakeRemoteConfig(),
     cloudCore: new FakeCloudCore(),
     backKey: new FakeBackKey(),
@@ -346,6 +347,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pushMessaging: new FakePushMessaging(),
     tracking: new FakeTrackingAuthorization(),
     pageReload: new FakePageReload(),
+    appUpdater: new FakeAppUpdater(),
     // The real engine in memory, loaded at the first open.
     sql: createMemorySqlDatabases(),
     floatingSpeed: new FakeFloatingSpeed(),

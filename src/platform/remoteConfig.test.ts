@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserRemoteConfig, FakeRemoteConfig } from './remoteConfig';
+import { FakePreferenceStore } from './preferences';
+import { BrowserRemoteConfig, FakeRemoteConfig, remoteFetchTimeKey, remoteValuesKey } from './remoteConfig';
 import type { FetchFn } from './timedFetch';
 
 const defaults = {
@@ -13,8 +14,12 @@ function jsonFetch(body: unknown, status = 200) {
   return vi.fn<FetchFn>(async () => new Response(JSON.stringify(body), { status }));
 }
 
-async function configWith(fetchFn: FetchFn, url = 'https://config.test/values.json') {
-  const config = new BrowserRemoteConfig({ fetchFn, url });
+async function configWith(
+  fetchFn: FetchFn,
+  url = 'https://config.test/values.json',
+  store = new FakePreferenceStore(),
+) {
+  const config = new BrowserRemoteConfig({ fetchFn, url, store });
   await config.setSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 });
   await config.setDefaults(defaults);
   return config;
@@ -42,7 +47,7 @@ describe('BrowserRemoteConfig', () => {
     ]);
   });
 
-  it('lays the fetched text, number and bool members over the defaults, and drops the rest', async () => {
+  it('lays the fetched members over the defaults, objects as their JSON text, and drops the rest', async () => {
     const config = await configWith(
       jsonFetch({
         current_version: 18,
@@ -59,8 +64,8 @@ describe('BrowserRemoteConfig', () => {
     expect(config.getBool('ratings_with_faces')).toBe(true);
     expect(config.getString('version_17')).toBe('{"show":true}');
     expect([config.getString('nested'), config.getString('list'), config.getString('none')]).toEqual([
-      '',
-      '',
+      '{"a":1}',
+      '[1]',
       '',
     ]);
   });
@@ -102,6 +107,62 @@ describe('BrowserRemoteConfig', () => {
     const fetching = expect(config.fetchAndActivate()).rejects.toThrow('aborted');
     await vi.advanceTimersByTimeAsync(60_000);
     await fetching;
+  });
+});
+
+describe('the last good answer', () => {
+  const failing = () => vi.fn<FetchFn>(() => Promise.reject(new TypeError('Failed to fetch')));
+
+  it('is kept in the store and serves a later start that cannot fetch', async () => {
+    vi.useFakeTimers();
+    const store = new FakePreferenceStore();
+    await (await configWith(jsonFetch({ current_version: 18 }), undefined, store)).fetchAndActivate();
+    vi.advanceTimersByTime(13 * 3_600_000);
+    const later = await configWith(failing(), undefined, store);
+    await expect(later.fetchAndActivate()).rejects.toThrow('Failed to fetch');
+    expect([later.getInt('current_version'), later.getBool('ratings_with_faces')]).toEqual([18, true]);
+  });
+
+  it('holds a later start within the minimum interval without fetching', async () => {
+    vi.useFakeTimers();
+    const store = new FakePreferenceStore();
+    await (await configWith(jsonFetch({ current_version: 18 }), undefined, store)).fetchAndActivate();
+    vi.advanceTimersByTime(3_600_000);
+    const fetchFn = jsonFetch({ current_version: 19 });
+    const later = await configWith(fetchFn, undefined, store);
+    expect(await later.fetchAndActivate()).toBe(false);
+    expect([fetchFn.mock.calls.length, later.getInt('current_version')]).toEqual([0, 18]);
+  });
+
+  it.each([
+    ['damaged', { [remoteValuesKey]: '{', [remoteFetchTimeKey]: { int: 1 } }],
+    ['no object', { [remoteValuesKey]: '[18]', [remoteFetchTimeKey]: { int: 1 } }],
+    ['without its time', { [remoteValuesKey]: '{"current_version":18}' }],
+  ])('is left out when %s, and fetched afresh', async (_case, entries) => {
+    const fetchFn = jsonFetch({ current_version: 20 });
+    const config = await configWith(fetchFn, undefined, new FakePreferenceStore(entries));
+    expect(config.getInt('current_version')).toBe(17);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getInt('current_version')).toBe(20);
+  });
+
+  it('is not used when no address is set', async () => {
+    const store = new FakePreferenceStore({
+      [remoteValuesKey]: '{"current_version":18}',
+      [remoteFetchTimeKey]: { int: 1 },
+    });
+    expect((await configWith(failing(), '', store)).getInt('current_version')).toBe(17);
+  });
+
+  it('does not hold the values when its time lies in the future', async () => {
+    const store = new FakePreferenceStore({
+      [remoteValuesKey]: '{"current_version":18}',
+      [remoteFetchTimeKey]: { int: Date.now() + 3_600_000 },
+    });
+    const fetchFn = jsonFetch({ current_version: 19 });
+    const config = await configWith(fetchFn, undefined, store);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getInt('current_version')).toBe(19);
   });
 });
 

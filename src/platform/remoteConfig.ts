@@ -1,3 +1,4 @@
+import type { PreferenceStore } from './preferences';
 import { fetchWithTimeout, type FetchFn } from './timedFetch';
 
 export type RemoteValue = string | number | boolean;
@@ -14,7 +15,10 @@ export interface RemoteConfig {
 
 type RemoteValues = ReadonlyMap<string, RemoteValue>;
 
-/** The string, number and boolean members of a JSON object; anything else is left out. */
+/**
+ * The members of a JSON object: texts, finite numbers and bools as they are; objects and lists as their
+ * JSON text (as the service holds JSON values); anything else is left out.
+ */
 export function parseRemoteValues(json: unknown): Map<string, RemoteValue> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('Remote configuration: the reply is not a JSON object');
@@ -23,6 +27,7 @@ export function parseRemoteValues(json: unknown): Map<string, RemoteValue> {
   for (const [key, value] of Object.entries(json)) {
     if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
     else if (typeof value === 'number' && Number.isFinite(value)) values.set(key, value);
+    else if (typeof value === 'object' && value !== null) values.set(key, JSON.stringify(value));
   }
   return values;
 }
@@ -52,21 +57,33 @@ export interface BrowserRemoteConfigDeps {
   fetchFn: FetchFn;
   /** Address of a JSON object of values; empty: only the registered defaults are served. */
   url: string;
+  /** Keeps the last good answer and its time, so that a start without network uses them. */
+  store: PreferenceStore;
 }
 
+/** The last good answer, as its JSON text, and when it was fetched (ms since the epoch). */
+export const remoteValuesKey = 'keyRemoteConfigValues';
+export const remoteFetchTimeKey = 'keyRemoteConfigFetchTime';
+
 /**
- * Registered defaults, overlaid by the values fetched from the configured address. A fetch within the
- * minimum interval of the last successful one keeps the active values.
+ * Registered defaults, overlaid by the values last fetched from the configured address (kept in the
+ * preference store across starts). A fetch within the minimum interval of the last successful one keeps
+ * the active values; a failed fetch keeps them too.
  */
 export class BrowserRemoteConfig implements RemoteConfig {
   private defaults: RemoteValues = new Map();
-  private fetched: RemoteValues = new Map();
+  private fetched: RemoteValues;
   private fetchTimeoutMs = 60_000;
   private minimumFetchIntervalMs = 12 * 60 * 60 * 1000;
   private lastFetchAt: number | undefined;
   private readonly read = readers((key) => this.fetched.get(key) ?? this.defaults.get(key));
 
-  constructor(private readonly deps: BrowserRemoteConfigDeps) {}
+  constructor(private readonly deps: BrowserRemoteConfigDeps) {
+    // An answer kept for another address is not this address's answer.
+    const stored = deps.url === '' ? undefined : storedAnswer(deps.store);
+    this.fetched = stored?.values ?? new Map();
+    this.lastFetchAt = stored?.fetchedAt;
+  }
 
   async setDefaults(defaults: Readonly<Record<string, RemoteValue>>): Promise<void> {
     this.defaults = new Map(Object.entries(defaults));
@@ -78,21 +95,30 @@ export class BrowserRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    if (this.deps.url === '') return false;
-    if (this.lastFetchAt !== undefined && Date.now() - this.lastFetchAt < this.minimumFetchIntervalMs)
-      return false;
-    this.fetched = await fetchWithTimeout(
+    if (this.deps.url === '' || this.isFresh()) return false;
+    const { values, text } = await fetchWithTimeout(
       this.deps.fetchFn,
       this.deps.url,
       { cache: 'no-store' },
       this.fetchTimeoutMs,
       async (response) => {
         if (!response.ok) throw new Error(`Remote configuration: HTTP ${response.status}`);
-        return parseRemoteValues(await response.json());
+        const reply: unknown = await response.json();
+        return { values: parseRemoteValues(reply), text: JSON.stringify(reply) };
       },
     );
+    this.fetched = values;
     this.lastFetchAt = Date.now();
+    await this.deps.store.setString(remoteValuesKey, text);
+    await this.deps.store.setInt(remoteFetchTimeKey, this.lastFetchAt);
     return true;
+  }
+
+  // A fetch time in the future (the clock was set back) does not hold the values for ever.
+  private isFresh(): boolean {
+    if (this.lastFetchAt === undefined) return false;
+    const age = Date.now() - this.lastFetchAt;
+    return age >= 0 && age < this.minimumFetchIntervalMs;
   }
 
   getString(key: string): string {
@@ -105,6 +131,19 @@ export class BrowserRemoteConfig implements RemoteConfig {
 
   getInt(key: string): number {
     return this.read.getInt(key);
+  }
+}
+
+/** The stored last answer, or undefined when there is none or it is damaged. */
+function storedAnswer(store: PreferenceStore): { values: RemoteValues; fetchedAt: number } | undefined {
+  const text = store.getString(remoteValuesKey);
+  const fetchedAt = store.getInt(remoteFetchTimeKey);
+  if (text === undefined || fetchedAt === undefined) return undefined;
+  try {
+    return { values: parseRemoteValues(JSON.parse(text)), fetchedAt };
+  } catch (error) {
+    console.error('The stored remote configuration is damaged; fetching afresh', error);
+    return undefined;
   }
 }
 

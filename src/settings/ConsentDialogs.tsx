@@ -2,56 +2,16 @@
 import type { ReactNode } from 'react';
 import { config } from '../app/config';
 import { cssColor } from '../app/colors';
-import { useTheme } from '../app/ThemeContext';
-import { usePopupTitleId } from '../app/popupDialog';
 import { openUrl } from '../app/urlOpener';
 import { AppButton } from '../app/views/AppButton';
 import { DialogButton } from '../app/views/buttons';
+import { PopupPanel } from '../app/views/PopupPanel';
 import { BoldText } from '../app/views/texts';
 
 const consentBlue = 0xff0d87bc;
 const amberAccent = 0xffffd740;
 const teal = 0xff009688;
 const transparent = 0x00000000;
-
-interface ConsentDialogFrameProps {
-  background: number;
-  title: ReactNode;
-  children: ReactNode;
-  actions: ReactNode;
-}
-
-/** A material dialog panel: title, scrolling content, buttons at the end. */
-function ConsentDialogFrame({ background, title, children, actions }: ConsentDialogFrameProps): ReactNode {
-  const theme = useTheme();
-  const titleId = usePopupTitleId();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minWidth: 280,
-        maxWidth: 'min(560px, calc(100vw - 80px))',
-        maxHeight: 'calc(100vh - 48px)',
-        margin: '24px 40px',
-        borderRadius: 4,
-        background: cssColor(background),
-        color: cssColor(theme.bodyText),
-        boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
-      }}
-    >
-      <div id={titleId} style={{ flex: 'none', padding: '24px 24px 0' }}>
-        {title}
-      </div>
-      <div
-        style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '20px 24px 24px', fontSize: 16 }}
-      >
-        {children}
-      </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: 8 }}>{actions}</div>
-    </div>
-  );
-}
 
 export interface DataConsentDialogProps {
   /** Called with the consent after the dialog has begun to close. */
@@ -61,7 +21,7 @@ export interface DataConsentDialogProps {
 
 export function DataConsentDialog({ onAccept, close }: DataConsentDialogProps): ReactNode {
   return (
-    <ConsentDialogFrame
+    <PopupPanel
       background={consentBlue}
       title={<BoldText text="Terms & conditions" size={18} />}
       actions={
@@ -84,13 +44,13 @@ export function DataConsentDialog({ onAccept, close }: DataConsentDialogProps): 
           privacy policy
         </AppButton>
       </p>
-    </ConsentDialogFrame>
+    </PopupPanel>
   );
 }
 
 export function TrackingPromptDialog({ close }: { close: () => void }): ReactNode {
   return (
-    <ConsentDialogFrame
+    <PopupPanel
       background={teal}
       title={<BoldText text="Enable Tracking" size={20} />}
       actions={<DialogButton label="OK" color={transparent} onPressed={close} />}
@@ -98,7 +58,7 @@ export function TrackingPromptDialog({ close }: { close: () => void }): ReactNod
       <p style={{ margin: 0, lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
         {'Allow Tracking: Relevant ads\n\nNOT Allow: Disturbing ads'}
       </p>
-    </ConsentDialogFrame>
+    </PopupPanel>
   );
 }
 

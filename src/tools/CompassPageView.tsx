@@ -11,7 +11,7 @@ import { ColoredButton } from '../app/views/buttons';
 import { SimpleAppBar } from '../app/views/frames';
 import { arrowBackIcon, IconAction } from '../trips/tripViews';
 import type { PageKey } from './pageKey';
-import { loadCompassBanner } from './compassBanner';
+import { loadCompassBanner } from '../settings/ads';
 import { headingLabel } from './compassHeading';
 import { CompassPage } from './CompassPage';
 import './tools.css';

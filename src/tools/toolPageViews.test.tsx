@@ -64,7 +64,7 @@ describe('compass page', () => {
     shell.adsEnabled = true;
     await show(CompassPageView);
     screen.getByTestId('compass-heading');
-    expect(platform.bannerAds.requests).toHaveLength(1);
+    expect(platform.ads.calls.filter((call) => call.method === 'createBanner')).toHaveLength(1);
     expect(screen.queryByTestId('compass-banner')).toBeNull();
   });
 

@@ -128,7 +128,7 @@ describe('delete', () => {
     expect(pager.close).toHaveBeenCalledWith(true);
     expect(platform.analytics.eventNames).toEqual(['iDeleteTripWithIcon', 'iDeleteTripWithIcon']);
     expect(platform.ads.calls).toEqual([
-      { method: 'showInterstitialAd', adUnitId: config.tripInterstitialAdUnit },
+      { method: 'loadInterstitial', adUnitId: config.tripInterstitialAdUnit },
     ]);
   });
 

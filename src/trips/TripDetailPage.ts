@@ -10,7 +10,7 @@ import type { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
-import { showTripInterstitial } from '../app/tripInterstitial';
+import { showTripInterstitial } from '../settings/ads';
 import type { PlaceMapArguments } from './PlaceMapPage';
 import { positionOf, straightLineDistance, tripShareText } from './tripDetailTexts';
 import type { TripRecord, TripRecordChanges } from './TripRecord';

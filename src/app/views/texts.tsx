@@ -3,7 +3,7 @@ import { cssColor, white } from '../colors';
 import { fontFamily } from '../fonts';
 import { settings } from '../state';
 import { useTheme } from '../ThemeContext';
-import { TranslatedText } from '../TranslatedText';
+import { PlainText, TranslatedText } from '../TranslatedText';
 
 /** An app bar title. */
 export function TitleText({ text }: { text: string }): ReactNode {
@@ -22,6 +22,8 @@ export interface LabelTextProps {
   /** Default textColor, read when drawn, so the label follows a colour change at the next redraw. */
   color?: number;
   bold?: boolean;
+  /** Shown as given, not translated (text from outside the app). */
+  plain?: boolean;
 }
 
 export function LabelText({
@@ -29,12 +31,11 @@ export function LabelText({
   size = settings.textSize16,
   color = settings.textColor,
   bold = false,
+  plain = false,
 }: LabelTextProps): ReactNode {
+  const Text = plain ? PlainText : TranslatedText;
   return (
-    <TranslatedText
-      text={text}
-      style={{ fontSize: size, color: cssColor(color), fontWeight: bold ? 700 : 400 }}
-    />
+    <Text text={text} style={{ fontSize: size, color: cssColor(color), fontWeight: bold ? 700 : 400 }} />
   );
 }
 

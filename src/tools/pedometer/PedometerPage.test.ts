@@ -13,6 +13,7 @@ import { PedometerDatabase } from './PedometerDatabase';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import { historyTabIndex, PedometerPage } from './PedometerPage';
 import { isOpenedFromRoute } from './pedometerRoute';
+import { pedometerVisitedKey } from '../../settings/ads';
 
 let platform: FakePlatform;
 let dialogs: { title: string; options: AppDialogOptions }[];
@@ -326,13 +327,13 @@ describe('the motion permission', () => {
 
 describe('the ad moment', () => {
   it.each([
-    [1, false],
-    [3, true],
-  ])('after 2 s in run %s: an interstitial %s', async (runCount, shown) => {
-    await setUp({ keyAppRunCountNew: { int: runCount } });
+    [false, false],
+    [true, true],
+  ])('after 2 s, visited before %s: an interstitial asked for %s', async (visited, asked) => {
+    await setUp(visited ? { [pedometerVisitedKey]: true } : {});
     await openPage();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(platform.ads.calls.some((call) => call.method === 'showInterstitialAd')).toBe(shown);
+    expect(platform.ads.calls.some((call) => call.method === 'loadInterstitial')).toBe(asked);
   });
 });
 

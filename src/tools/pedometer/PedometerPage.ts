@@ -29,7 +29,7 @@ import {
 } from './pedometerFigures';
 import { PedometerMotion, type MotionState } from './pedometerMotion';
 import { pedometerInfoText } from './pedometerTexts';
-import { showPedometerInterstitial } from './pedometerInterstitial';
+import { showPedometerInterstitial } from '../../settings/ads';
 import { applySettingsInput, type SettingsInput } from './pedometerSettings';
 
 export const historyTabIndex = 1;

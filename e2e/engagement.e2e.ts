@@ -1,0 +1,99 @@
+// The satisfaction prompt of the third start and its answer "@NoC", and the ad moments with the ads
+// stand-in, which has no inventory: nothing may ever cover the speed screen.
+import type { CDPSession, Page } from '@playwright/test';
+import { preferenceKeyPrefix } from '../src/platform/preferences';
+import { readTrack } from './gpxTrack';
+import { openApp, routeOutsideRequests, shippedText } from './helpers';
+import { expect, test } from './test';
+
+test.use({ permissions: ['geolocation'] });
+
+test.beforeEach(async ({ context }) => {
+  await routeOutsideRequests(context);
+});
+
+async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((entry) => localStorage.getItem(entry), preferenceKeyPrefix + key);
+  return text === null ? null : (JSON.parse(text) as { v: unknown }).v;
+}
+
+test('the third start asks whether the user is satisfied; "@NoC" marks it rated and turns to feedback', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page, { preferences: { keyAppRunCountNew: { int: 2 } } }, '/?os=other');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const prompt = page.getByRole('dialog', { name: shippedText('en', '@AreYouSatisfied') });
+  await page.clock.runFor(4000);
+  await expect(prompt).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await expect(prompt).toBeVisible();
+  expect(await storedPreference(page, 'keyAppRunCountNew')).toBe(3);
+  await prompt.getByRole('button', { name: shippedText('en', '@NoC') }).click();
+  await expect(prompt).toBeHidden();
+  expect(await storedPreference(page, 'keyIsRated')).toBe(true);
+  // This build names no recipient, so the feedback step says it cannot send instead of asking.
+  await expect(page.getByText(shippedText('en', '@Sending'))).toBeVisible();
+});
+
+const track = readTrack();
+
+async function drive(page: Page, session: CDPSession, points: typeof track): Promise<void> {
+  for (const point of points) {
+    await session.send('Emulation.setGeolocationOverride', {
+      latitude: point.latitude,
+      longitude: point.longitude,
+      accuracy: 5,
+      altitude: point.altitude,
+      heading: point.course,
+      speed: point.speed,
+    });
+    await page.waitForTimeout(20);
+    await page.clock.runFor(1000);
+    await expectSpeedScreenUncovered(page);
+  }
+}
+
+/** No dialog, and what lies at the middle of the screen is the speed body. */
+async function expectSpeedScreenUncovered(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const onTop = await page.evaluate(() => {
+    const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return element?.closest('[data-testid="speed-body"]') !== null;
+  });
+  expect(onTop).toBe(true);
+}
+
+test('no ad moment shows anything, and nothing covers the speed screen while a replayed trip moves', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // The second start: the start interstitial's moment comes 1 s after the remote configuration.
+  await openApp(
+    page,
+    { preferences: { keyAppRunCountNew: { int: 1 }, keyIsRated: true, keySpeedUnitEnum: { int: 1 } } },
+    '/?os=other',
+  );
+  await expect(page.getByTestId('speed-body')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const session = await page.context().newCDPSession(page);
+  const moving = track.filter((point) => point.speed > 5).slice(0, 20);
+  await drive(page, session, moving.slice(0, 10));
+  // The trip reset's moment, while the trip moves on.
+  await page.getByRole('button', { name: shippedText('en', '@ResetTrip') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: shippedText('en', '@Ok') })
+    .click();
+  await page.clock.runFor(1000);
+  await drive(page, session, moving.slice(10));
+  // Paused, the trip moment may come again: the stand-in still shows nothing.
+  await page.getByRole('button', { name: shippedText('en', '@PauseTrip') }).click();
+  await page.getByRole('button', { name: shippedText('en', '@ResetTrip') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: shippedText('en', '@Ok') })
+    .click();
+  await page.clock.runFor(2000);
+  await expectSpeedScreenUncovered(page);
+});

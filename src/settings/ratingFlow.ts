@@ -1,0 +1,43 @@
+// The two answers of the satisfaction prompt. Either marks the app as rated for good. A browser has no
+// in-app review: "@YesC" asks in the app's own rating dialog and opens the store page, and is skipped
+// where no store page is configured.
+import { AppDialog } from '../app/AppDialog';
+import { DialogAction } from '../app/enums';
+import { services } from '../app/services';
+import { settings, shell } from '../app/state';
+import { storePage } from '../app/storePage';
+import type { PageContext } from '../app/theme';
+import { openUrl } from '../app/urlOpener';
+import { composeFeedbackEmail } from './feedbackEmail';
+
+/** Closes the prompt that answered (given by it, never whatever is on top) and stores the rating. */
+export async function markRated(closePrompt: () => void): Promise<void> {
+  closePrompt();
+  shell.isRated = true;
+  await services.preferences.setBool('keyIsRated', true);
+}
+
+export async function startRatingFlow(context: PageContext, closePrompt: () => void): Promise<void> {
+  await markRated(closePrompt);
+  const page = storePage();
+  if (page !== '') {
+    const result = await AppDialog.show(context, '@RateApp', {
+      message: '@RateInfo',
+      leftLabel: '@CancelC',
+      rightLabel: '@RateC',
+      color: settings.backgroundColor,
+    });
+    services.analytics.logEvent('iAppRateAsked');
+    if (result.action === DialogAction.rightPressed) {
+      services.analytics.logEvent('iAppRateClicked');
+      await openUrl(page);
+    }
+  }
+  services.analytics.logEvent('userIsHappy');
+}
+
+export async function startUnhappyFeedback(context: PageContext, closePrompt: () => void): Promise<void> {
+  await markRated(closePrompt);
+  await composeFeedbackEmail(context, '@ProvideFeedback', 'Rate', '@Feedback');
+  services.analytics.logEvent('userIsSad');
+}
