@@ -286,10 +286,11 @@ export class PedometerPage {
     });
     if (answer.action !== DialogAction.rightPressed) return;
     try {
+      // A save still under way would write the keys and the row again after they were removed.
+      await this.saver.idle();
       await services.preferences.remove('key_lastDate');
       await services.preferences.remove('key_savedSteps');
       await services.preferences.remove('key_elapsedTime');
-      await this.saver.idle();
       await pedometerDatabase().deleteAllDays();
     } catch (error) {
       this.showStoreError(storeFailureText(error, '@PedometerDeleteFailed'));
