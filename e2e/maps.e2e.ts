@@ -67,6 +67,17 @@ async function openSavedTrip(page: Page, fixCount = track.length): Promise<void>
   await expect(page.getByTestId('trip-detail-name')).toHaveText('Recorded drive');
 }
 
+/** The trip's replay from its first point, as the point log's app bar opens it. */
+async function openReplayFromPointLog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en('@Logs') }).click();
+  await expect(page.getByRole('table', { name: en('@DetailLog') })).toBeVisible();
+  // The app bar's button comes before the rows' own.
+  await page
+    .getByRole('button', { name: en('@Maps') })
+    .first()
+    .click();
+}
+
 const storedMapKind = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), `${preferenceKeyPrefix}keyIndexMap`);
 
@@ -126,7 +137,7 @@ test('without tiles the place map is grey, with its pin; the kind stored last op
   expect(await storedMapKind(page)).toBe('{"t":"int","v":1}');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('trip-detail-name')).toBeVisible();
-  await page.getByRole('button', { name: en('@ReplayOnMap') }).click();
+  await openReplayFromPointLog(page);
   await expect(page.locator('[data-map-kind="1"]')).toBeAttached();
 });
 
@@ -135,7 +146,7 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
   await serveTiles(context);
   await page.clock.install();
   await openSavedTrip(page);
-  await page.getByRole('button', { name: en('@ReplayOnMap') }).click();
+  await openReplayFromPointLog(page);
   const replay = page.locator('[data-point-index]');
   await expect(replay).toHaveAttribute('data-point-index', '0');
   const map = page.getByTestId('map-view');
@@ -179,5 +190,5 @@ test('the replay of the recorded drive plays exact steps at each speed', async (
     .getByRole('button', { name: en('@Back') })
     .first()
     .click();
-  await expect(page.getByTestId('trip-detail-name')).toBeVisible();
+  await expect(page.getByRole('table', { name: en('@DetailLog') })).toBeVisible();
 });

@@ -230,7 +230,8 @@ test('a browser killed mid-drive loses at most the last 30 s of distance', async
   test.setTimeout(180_000);
   let context = await launchProfile();
   const { page, session } = await startApp(context, settings());
-  const odometerKm = page.locator('[data-parameter="odometer"]').first();
+  const odometerText = (shownOn: Page) =>
+    shownOn.locator('[data-parameter="odometer"]').first().textContent();
   // Up to where the recording moves at some 10 m/s, then at the pace of a real drive, so that the
   // browser's own storage writes keep their real pace too.
   await drive(page, session, 0, 300);
@@ -238,7 +239,7 @@ test('a browser killed mid-drive loses at most the last 30 s of distance', async
   for (let second = 300; second < 345; second += 1) {
     await drive(page, session, second, 1);
     await page.waitForTimeout(1000);
-    shownKm.push(Number.parseFloat((await odometerKm.textContent()) ?? ''));
+    shownKm.push(Number.parseFloat((await odometerText(page)) ?? ''));
   }
   killBrowser();
   await context.close().catch(() => {});
@@ -247,9 +248,13 @@ test('a browser killed mid-drive loses at most the last 30 s of distance', async
   const restarted = context.pages()[0] ?? (await context.newPage());
   await restarted.goto('/?os=other');
   await expect(restarted.getByTestId('speed-body')).toBeVisible();
-  const kept = Number(await storedPreference(restarted, 'keyOdometerDistance'));
-  // The kept value may trail the gauge (tens of metres) by 30 s of driving.
-  expect(kept / 1000).toBeGreaterThanOrEqual(shownKm[shownKm.length - 1 - 30] - 0.01);
+  // The kept odometer may trail the gauge (tens of metres) by 30 s of driving: shown, and stored again.
+  const least = shownKm[shownKm.length - 1 - 30] - 0.01;
+  const shown = () => odometerText(restarted).then((text) => Number.parseFloat(text ?? ''));
+  await expect.poll(shown).toBeGreaterThanOrEqual(least);
+  await expect
+    .poll(async () => Number(await storedPreference(restarted, 'keyOdometerDistance')) / 1000)
+    .toBeGreaterThanOrEqual(least);
   await context.close();
 });
 

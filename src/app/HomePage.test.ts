@@ -62,7 +62,6 @@ describe('HomePage shell', () => {
     installFakeServices({ preferences: { keyAppRunCountNew: { int: 2 } } });
     const { page, prompts } = createPage();
     page.initialize();
-    page.startPrompts();
     expect(shell.startInterstitialDone).toBe(true);
     await vi.advanceTimersByTimeAsync(4999);
     expect(prompts).not.toHaveBeenCalled();
@@ -79,17 +78,23 @@ describe('HomePage shell', () => {
     installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
     const { page, prompts } = createPage();
     page.initialize();
-    page.startPrompts();
     await vi.advanceTimersByTimeAsync(5000);
     expect([shell.appRunCount, prompts.mock.calls.length]).toEqual([stored + 1, due ? 1 : 0]);
   });
 
-  it('a page that never reached the screen asks nothing', async () => {
+  it('a page that was loaded but never reached the screen counts, stores, checks and asks nothing', async () => {
     const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: 5 } } });
-    const { page, prompts } = createPage();
-    page.initialize();
+    const { page, prompts, locationChecks } = createPage();
+    page.load();
+    expect(shell.appRunCount).toBe(6);
+    const second = createPage();
+    second.page.load();
     await vi.advanceTimersByTimeAsync(6000);
+    expect(shell.appRunCount).toBe(6);
+    expect(platform.preferences.getInt('keyAppRunCountNew')).toBe(5);
     expect([prompts.mock.calls.length, platform.remoteConfig.fetchCount]).toEqual([0, 0]);
+    expect(locationChecks).not.toHaveBeenCalled();
+    expect(platform.lifecycle.observerCount).toBe(0);
   });
 
   it.each([
@@ -100,7 +105,6 @@ describe('HomePage shell', () => {
     platform.remoteConfig.values = { app_open_dialog: '{"id":3,"active":true,"title":"News"}' };
     const { page } = createPage();
     page.initialize();
-    page.startPrompts();
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs).toEqual(shown);
   });

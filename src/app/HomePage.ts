@@ -81,6 +81,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
   private disposed = false;
+  private started = false;
 
   constructor(private readonly options: HomePageOptions) {
     this.frameRefresh = options.frameRefresh;
@@ -116,23 +117,46 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     else this.redraw();
   }
 
+  /** Both halves at once, for a page that is on screen as soon as it exists. */
   initialize(): void {
-    this.lifecycleSubscription = services.lifecycle.addObserver((state) => this.onLifecycleChanged(state));
-    startNetworkMonitoring();
+    this.load();
+    this.start();
+  }
+
+  /**
+   * What the first build draws from: settings, stored choices and the run count, read without writing or
+   * starting anything, so a page that is built but never shown (a render the UI discarded) leaves no trace.
+   */
+  load(): void {
     loadSettings();
     this.overlayFadeController = new AnimationController(750, () => this.redraw());
     this.barSlideController = new AnimationController(300, () => this.redraw());
     this.readStoredChoices();
-    void restoreKeptMeters().then((changed) => changed && this.redrawLiveValues());
-    this.stopKeepingMeters = keepDistanceMeters();
-    this.countRun();
+    this.readRunCount();
     this.readRating();
+    alerts.maxSpeedLimitOption = readEnum('keySpeedOptions', SpeedLimit, SpeedLimit.limit2);
+  }
+
+  /** Once the page is on screen: subscriptions, timers, the run count stored, the prompts. */
+  start(): void {
+    if (this.disposed || this.started) return;
+    this.started = true;
+    this.lifecycleSubscription = services.lifecycle.addObserver((state) => this.onLifecycleChanged(state));
+    startNetworkMonitoring();
+    void restoreKeptMeters().then((changed) => {
+      if (!changed) return;
+      // The preferences catch up with what the journal kept.
+      void saveDistanceMeters();
+      this.redrawLiveValues();
+    });
+    this.stopKeepingMeters = keepDistanceMeters();
+    this.storeRunCount();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
     }
-    alerts.maxSpeedLimitOption = readEnum('keySpeedOptions', SpeedLimit, SpeedLimit.limit2);
     applyStoredFullScreen().catch((error: unknown) => console.error('Full screen could not be set', error));
     services.analytics.logEvent('iInitState');
+    this.startPrompts();
   }
 
   /** Before the first build, once per run. */
@@ -263,12 +287,8 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     onLifecycleChanged(this, state);
   }
 
-  /**
-   * The remote configuration and the satisfaction prompt's timer, once the page is on screen: a page that
-   * was built but never shown (a render the UI discarded) must not ask anything. The run is counted by then.
-   */
-  startPrompts(): void {
-    if (this.disposed) return;
+  /** The remote configuration and the satisfaction prompt's timer; the run is counted by then. */
+  private startPrompts(): void {
     this.loadRemoteConfig();
     if (this.isSatisfactionPromptDue()) {
       this.satisfactionPromptTimer = setTimeout(() => {
@@ -340,18 +360,18 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     layout.parameter3Land = readEnum('keyParameters3Land', Parameter, Parameter.speed);
   }
 
-  private countRun(): void {
+  /** This run's number: the stored count plus one, once the app has had its first run. */
+  private readRunCount(): void {
+    const olderCount = services.preferences.getInt('keyAppRunCount');
+    shell.appRunCount = olderCount ?? readInt('keyAppRunCountNew', 0);
+    // At the top of the safe range the count stays: one more could not be stored.
+    if (shell.appRunCount !== 0 && shell.appRunCount < Number.MAX_SAFE_INTEGER) shell.appRunCount += 1;
+  }
+
+  private storeRunCount(): void {
     const preferences = services.preferences;
-    const olderCount = preferences.getInt('keyAppRunCount');
-    if (olderCount !== undefined) {
-      shell.appRunCount = olderCount;
-      void preferences.remove('keyAppRunCount');
-    } else {
-      shell.appRunCount = readInt('keyAppRunCountNew', 0);
-    }
+    if (preferences.getInt('keyAppRunCount') !== undefined) void preferences.remove('keyAppRunCount');
     if (shell.appRunCount !== 0) {
-      // At the top of the safe range the count stays: one more could not be stored.
-      if (shell.appRunCount < Number.MAX_SAFE_INTEGER) shell.appRunCount += 1;
       void preferences.setInt('keyAppRunCountNew', shell.appRunCount);
       this.locationCheckTimer = setTimeout(() => {
         this.locationCheckTimer = null;

@@ -27,7 +27,8 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   context.current.theme = theme;
   const [page] = useState(() => {
     const created = new HomePage({ redraw, frameRefresh, context: () => context.current });
-    created.initialize();
+    // Reads only: a render the UI throws away leaves no page running behind it.
+    created.load();
     created.readScreenMetrics();
     return created;
   });
@@ -47,7 +48,7 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
   }));
   useEffect(() => {
     homePageKey.current = page;
-    page.startPrompts();
+    page.start();
     return () => {
       if (homePageKey.current === page) homePageKey.current = null;
       page.dispose();

@@ -30,7 +30,6 @@ beforeEach(async () => {
     showParametersInfo: vi.fn(async () => {}),
     openPointLog: vi.fn(async () => {}),
     openPlaceMap: vi.fn(async () => {}),
-    openReplay: vi.fn(async () => true),
   };
 });
 
@@ -205,42 +204,5 @@ describe('maps', () => {
       pageColor: 0xff212121,
     });
     expect(platform.systemBars.history[0]).toMatchObject({ style: { statusBarColor: 0xff212121 } });
-  });
-
-  it('replays the trip with its fixes read from the store', async () => {
-    const page = new TripDetailPage(0, pager);
-    await page.openReplay();
-    expect(pager.openReplay).toHaveBeenCalledWith(expect.objectContaining({ startIndex: 0 }));
-    const replay = vi.mocked(pager.openReplay).mock.calls[0][0];
-    expect(replay.coordinates).toHaveLength(2);
-  });
-
-  it('opens one replay for two quick taps', async () => {
-    const page = new TripDetailPage(0, pager);
-    await Promise.all([page.openReplay(), page.openReplay()]);
-    expect(pager.openReplay).toHaveBeenCalledOnce();
-  });
-
-  it('says the trip cannot be read when its row is gone', async () => {
-    const page = new TripDetailPage(0, pager);
-    await services.tripDatabase.deleteTrip(page.trip);
-    await page.openReplay();
-    expect(pager.openReplay).not.toHaveBeenCalled();
-    expect(snackText()).toBe('@ErrorLoadingTrips');
-  });
-
-  it('does not open a replay of a trip without fixes', async () => {
-    trips.tripList[0] = tripFixture({
-      timestamps: '',
-      speeds: '',
-      accuracies: '',
-      latitudes: '',
-      longitudes: '',
-      altitudes: '',
-    });
-    const page = new TripDetailPage(0, pager);
-    await page.openReplay();
-    expect(pager.openReplay).not.toHaveBeenCalled();
-    expect(snackText()).toBe('@NoPointsToReplay');
   });
 });

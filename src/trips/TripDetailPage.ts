@@ -4,7 +4,7 @@ import { isAddressLookUpFailure, lookUpAddress } from '../app/addressLookUp';
 import { AppDialog } from '../app/AppDialog';
 import { black, grey900 } from '../app/colors';
 import { DialogAction } from '../app/enums';
-import { setIndigoSystemBars, setSystemBarColors } from '../app/pageNavigation';
+import { setSystemBarColors } from '../app/pageNavigation';
 import { services } from '../app/services';
 import type { SnackBarMessenger } from '../app/snackBars';
 import { trips } from '../app/state';
@@ -12,10 +12,8 @@ import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { showTripInterstitial } from '../settings/ads';
 import type { PlaceMapArguments } from './PlaceMapPage';
-import { replayPointCount, type TripMapReplayArguments } from './TripMapReplayPage';
 import { positionOf, straightLineDistance, tripShareText } from './tripDetailTexts';
 import type { TripRecord, TripRecordChanges } from './TripRecord';
-import { tripReplayArguments } from './replayTexts';
 import { showTripErrorSnackBar, storeFailureText } from './tripSnackBars';
 
 export const firstTimeDeleteKey = 'keyFirstTimeDelDetail';
@@ -33,8 +31,6 @@ export interface TripDetailPager {
   openPointLog(trip: TripRecord): Promise<void>;
   /** Opens the place-on-map page; completes when it is closed. */
   openPlaceMap(place: PlaceMapArguments): Promise<void>;
-  /** Opens the map replay; completes when it is closed. */
-  openReplay(replay: TripMapReplayArguments): Promise<unknown>;
 }
 
 /** The store answered that no row took the change. */
@@ -46,8 +42,6 @@ class TripNotStoredError extends Error {
 }
 
 export class TripDetailPage {
-  private isOpeningReplay = false;
-
   constructor(
     readonly index: number,
     private readonly pager: TripDetailPager,
@@ -113,40 +107,6 @@ export class TripDetailPage {
       markerSnippet: { key: isStart ? '@PlaceWhereTripStarted' : '@PlaceWhereTripEnded' },
       pageColor: grey900,
     });
-  }
-
-  /** Replays the trip on the map from its first fix; the per-fix texts are read from the store now. */
-  async openReplay(): Promise<void> {
-    // A second tap while the fixes are read opens nothing more.
-    if (this.isOpeningReplay) return;
-    this.isOpeningReplay = true;
-    try {
-      const replay = await this.readReplay();
-      if (replay === null) return;
-      setIndigoSystemBars();
-      await this.pager.openReplay(replay);
-      setSystemBarColors(grey900, grey900);
-    } finally {
-      this.isOpeningReplay = false;
-    }
-  }
-
-  private async readReplay(): Promise<TripMapReplayArguments | null> {
-    let record: TripRecord | null;
-    try {
-      record = await services.tripDatabase.selectFixTexts(this.trip);
-    } catch (error) {
-      showTripErrorSnackBar(this.pager.messenger, storeFailureText(error, '@ErrorLoadingTrips'));
-      return null;
-    }
-    if (record === null) {
-      showTripErrorSnackBar(this.pager.messenger, '@ErrorLoadingTrips');
-      return null;
-    }
-    const replay = tripReplayArguments(record);
-    if (replayPointCount(replay) > 0) return replay;
-    showTripErrorSnackBar(this.pager.messenger, '@NoPointsToReplay');
-    return null;
   }
 
   async renameTrip(currentName: string): Promise<void> {

@@ -14,7 +14,6 @@ import { tripDateTimeText, tripValueCells } from './tripDetailTexts';
 import { arrowBackIcon, IconAction } from './tripViews';
 
 const logsIcon = 0xef6e;
-const mapIcon = 0xe55b;
 const shareIcon = 0xe80d;
 const deleteIcon = 0xe92b;
 const editIcon = 0xe3c9;
@@ -137,10 +136,7 @@ export function TripDetailPageView({ page }: { page: TripDetailPage }): ReactNod
       actions={
         <>
           {trip.hasTimestamps && (
-            <>
-              <IconAction icon={logsIcon} label="@Logs" onPressed={() => void page.openPointLog()} />
-              <IconAction icon={mapIcon} label="@ReplayOnMap" onPressed={() => void page.openReplay()} />
-            </>
+            <IconAction icon={logsIcon} label="@Logs" onPressed={() => void page.openPointLog()} />
           )}
           <IconAction icon={shareIcon} label="@Share" onPressed={() => void page.shareTrip()} />
           <IconAction icon={deleteIcon} label="@DeleteTrip" onPressed={() => void page.confirmDeleteTrip()} />

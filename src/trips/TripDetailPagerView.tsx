@@ -10,7 +10,7 @@ import { trips } from '../app/state';
 import { rootContext } from '../app/theme';
 import { useScreenMetrics } from '../app/useScreenMetrics';
 import { openTripPointLog } from './pointLogRoute';
-import { openPlaceMap, openTripMapReplay } from './mapRoutes';
+import { openPlaceMap } from './mapRoutes';
 import { TripDetailPage, type TripDetailPager } from './TripDetailPage';
 import { ParametersInfoDialog, TripDetailPageView } from './TripDetailPageView';
 import './trips.css';
@@ -26,7 +26,6 @@ function usePager(redraw: () => void): TripDetailPager {
     },
     openPointLog: (trip) => openTripPointLog(trip),
     openPlaceMap,
-    openReplay: openTripMapReplay,
   }));
   return pager;
 }
