@@ -103,6 +103,8 @@ describe('HomePage shell', () => {
   ])('stored run count %s: the remote announcement sees the counted run (%j)', async (stored, shown) => {
     const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
     platform.remoteConfig.values = { app_open_dialog: '{"id":3,"active":true,"title":"News"}' };
+    // The remote step loads when it is due; loaded once, it starts at once.
+    await import('./remoteConfig/loadRemoteConfig');
     const { page } = createPage();
     page.initialize();
     await vi.advanceTimersByTimeAsync(0);

@@ -22,12 +22,11 @@ import {
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
-import { showSatisfactionPrompt } from '../settings/SatisfactionPrompt';
 import type { DrawerHost } from './drawer/AppDrawer';
 import type { DrawerHandle } from './drawer/AppDrawerView';
 import { PageController } from './firstRun/PageController';
 import { PromptQueue } from './promptQueue';
-import { loadRemoteConfig, type RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
+import type { RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
 import { isMeterRunning } from './isMeterRunning';
 import { startNetworkMonitoring } from './internetCheck';
 import { applyStoredFullScreen } from './pageNavigation';
@@ -298,15 +297,19 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     }
   }
 
+  // The remote step and the satisfaction prompt load when they are due: the first screen does without them.
   loadRemoteConfig(): void {
-    void loadRemoteConfig(this).catch((error: unknown) =>
-      console.error('The remote configuration step failed', error),
-    );
+    void import('./remoteConfig/loadRemoteConfig')
+      .then(({ loadRemoteConfig }) => loadRemoteConfig(this))
+      .catch((error: unknown) => console.error('The remote configuration step failed', error));
   }
 
   /** Waits until the home page is free, then asks; completes when the prompt has closed. */
   async showSatisfactionPrompt(): Promise<void> {
-    await this.prompts.show(() => showSatisfactionPrompt(this.context()));
+    await this.prompts.show(async () => {
+      const { showSatisfactionPrompt } = await import('../settings/SatisfactionPrompt');
+      return showSatisfactionPrompt(this.context());
+    });
   }
 
   dispose(): void {

@@ -38,14 +38,15 @@ import { createBrowserPushMessaging, FakePushMessaging, type PushMessaging } fro
 import { createBrowserSqlDatabases } from './browserSql';
 import { createBrowserStepCounter, FakeStepCounter, type StepCounter } from './steps';
 import { createMemorySqlDatabases } from './memorySql';
-import { BrowserRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './serviceWorker';
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
-import { createBrowserTripBackupFiles, FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
+import { FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
+import { deferredRemoteConfig, deferredTripBackupFiles } from './deferredServices';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
   BrowserTrackingAuthorization,
@@ -178,7 +179,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
-  const tripBackupFiles = createBrowserTripBackupFiles({
+  const tripBackupFiles = deferredTripBackupFiles({
     storage: 'storage' in navigator ? navigator.storage : undefined,
     document,
     share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
@@ -234,7 +235,10 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     toaster,
     analytics: new InMemoryAnalytics(import.meta.env.DEV),
     ads: new NoInventoryAds(),
-    remoteConfig: new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl, store: preferences }),
+    remoteConfig: deferredRemoteConfig(
+      ({ BrowserRemoteConfig }) =>
+        new BrowserRemoteConfig({ fetchFn, url: addresses.remoteConfigUrl, store: preferences }),
+    ),
     cloudCore: new LocalCloudCore(),
     backKey: createBrowserBackKey(window),
     geocoder,
