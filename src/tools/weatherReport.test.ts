@@ -11,7 +11,8 @@ import { AirQualityBand, airQualityBand, parseAirQualityReply } from './airQuali
 import airQualityReply from './testdata/air-quality-reply.json';
 import weatherReply from './testdata/weather-reply.json';
 import { showWeatherReport, type WeatherServiceSettings } from './weatherReport';
-import { compassPoint, temperatureText, windSpeedText } from './weatherReportText';
+import { compassPointName } from '../live/displayValues';
+import { temperatureText, windSpeedText } from './weatherReportText';
 
 const key = '0123456789abcdef0123456789abcdef';
 const token = '0123456789abcdef0123456789abcdef01234567';
@@ -226,7 +227,7 @@ describe('the report values', () => {
     [0, 'N'],
     [-100, 'W'],
     [720, 'N'],
-  ])('wind from %s° is %s', (degrees, point) => expect(compassPoint(degrees)).toBe(point));
+  ])('wind from %s° is %s', (degrees, point) => expect(compassPointName(degrees)).toBe(point));
 });
 
 describe('the air-quality reply', () => {

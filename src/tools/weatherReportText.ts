@@ -3,7 +3,7 @@
 import { SpeedUnit } from '../app/enums';
 import { translate } from '../app/translator';
 import { fixedText } from '../live/formatters';
-import { formatClockTime } from '../live/displayValues';
+import { compassPointName, formatClockTime } from '../live/displayValues';
 import { speedUnitLabel } from '../live/units';
 import { airQualityBandText, type AirQualityReading } from './airQuality';
 import { asRecord, parseJsonObject, ServiceReplyError, type ServiceFailure } from './serviceFailure';
@@ -76,30 +76,6 @@ export function parseWeatherReply(body: string): WeatherValues {
   };
 }
 
-const compassPoints = [
-  'N',
-  'NNE',
-  'NE',
-  'ENE',
-  'E',
-  'ESE',
-  'SE',
-  'SSE',
-  'S',
-  'SSW',
-  'SW',
-  'WSW',
-  'W',
-  'WNW',
-  'NW',
-  'NNW',
-] as const;
-
-/** The nearest of the sixteen points; a negative or a full-turn angle wraps through the bit mask. */
-export function compassPoint(degrees: number): string {
-  return compassPoints[Math.floor(degrees / 22.5 + 0.5) & 15];
-}
-
 /** The absolute value as the answer gave it, with the hemisphere's letter by its sign. */
 export function hemisphereText(degrees: number, positive: 'N' | 'E', negative: 'S' | 'W'): string {
   return `${String(Math.abs(degrees))}°${degrees < 0 ? negative : positive}`;
@@ -130,7 +106,7 @@ export function weatherLines(values: WeatherValues): string[] {
     line('@Pressure', `${String(values.pressure)} hPA`),
     line('@Humidity', `${String(values.humidity)}%`),
     line('@WindSpeed', windSpeedText(values.windSpeed)),
-    line('@WindDirection', compassPoint(values.windDegrees)),
+    line('@WindDirection', compassPointName(values.windDegrees)),
     line('@CloudCoverage', `${String(values.cloudCoverage)}%`),
     line('@Sunrise', formatClockTime(values.sunrise * 1000)),
     line('@Sunset', formatClockTime(values.sunset * 1000)),
