@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { readTrack } from './gpxTrack';
-import { openApp, routeOutsideRequests, shippedText } from './helpers';
+import { driveTrack, openApp, routeOutsideRequests, shippedText } from './helpers';
 import { expect, test } from './test';
 
 test.use({ permissions: ['geolocation'] });
@@ -39,19 +39,7 @@ test('the third start asks whether the user is satisfied; "@NoC" marks it rated 
 const track = readTrack();
 
 async function drive(page: Page, session: CDPSession, points: typeof track): Promise<void> {
-  for (const point of points) {
-    await session.send('Emulation.setGeolocationOverride', {
-      latitude: point.latitude,
-      longitude: point.longitude,
-      accuracy: 5,
-      altitude: point.altitude,
-      heading: point.course,
-      speed: point.speed,
-    });
-    await page.waitForTimeout(20);
-    await page.clock.runFor(1000);
-    await expectSpeedScreenUncovered(page);
-  }
+  await driveTrack(page, session, points, () => expectSpeedScreenUncovered(page));
 }
 
 /** No dialog, and what lies at the middle of the screen is the speed body. */

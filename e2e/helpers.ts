@@ -1,7 +1,8 @@
 // Shared steps of the browser tests: a seeded preference store, no outside network, CDP position fixes.
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page, Route } from '@playwright/test';
 import { preferenceKeyPrefix, type FakePreferenceEntry, type TypedValue } from '../src/platform/preferences';
+import type { TrackPoint } from './gpxTrack';
 
 /** localStorage entries as they stand, for stores the app did not write (garbage, wrong types). */
 export type RawStorage = Readonly<Record<string, string>>;
@@ -104,4 +105,30 @@ export async function geolocationOverride(page: Page): Promise<(fix: Geolocation
   return async (fix) => {
     await session.send('Emulation.setGeolocationOverride', { ...fix });
   };
+}
+
+/**
+ * Drives recorded points through the DevTools protocol, one page second each, with the page's clock in the
+ * test's hand; `afterEach` runs after every point.
+ */
+export async function driveTrack(
+  page: Page,
+  session: CDPSession,
+  points: readonly TrackPoint[],
+  afterEach?: () => Promise<void>,
+): Promise<void> {
+  for (const point of points) {
+    await session.send('Emulation.setGeolocationOverride', {
+      latitude: point.latitude,
+      longitude: point.longitude,
+      accuracy: 5,
+      altitude: point.altitude,
+      heading: point.course,
+      speed: point.speed,
+    });
+    // The fix reaches the page in its own time; the page's clock moves only here.
+    await page.waitForTimeout(20);
+    await page.clock.runFor(1000);
+    await afterEach?.();
+  }
 }

@@ -2,7 +2,7 @@
 // against the recording, the value strip following the time column, and the size steps.
 import type { CDPSession, Page } from '@playwright/test';
 import { readTrack } from './gpxTrack';
-import { openApp, routeOutsideRequests, shippedText } from './helpers';
+import { driveTrack, openApp, routeOutsideRequests, shippedText } from './helpers';
 import { expect, test } from './test';
 
 const track = readTrack();
@@ -17,18 +17,7 @@ test.beforeEach(async ({ context }) => {
 
 /** Drives the points, one page second each, with the page's clock in the test's hand. */
 async function drive(page: Page, session: CDPSession): Promise<void> {
-  for (const point of driven) {
-    await session.send('Emulation.setGeolocationOverride', {
-      latitude: point.latitude,
-      longitude: point.longitude,
-      accuracy: 5,
-      altitude: point.altitude,
-      heading: point.course,
-      speed: point.speed,
-    });
-    await page.waitForTimeout(20);
-    await page.clock.runFor(1000);
-  }
+  await driveTrack(page, session, driven);
 }
 
 async function recordAndOpenPointLog(page: Page): Promise<void> {

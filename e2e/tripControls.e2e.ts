@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { readTrack } from './gpxTrack';
-import { openApp, routeOutsideRequests, type StartOptions } from './helpers';
+import { driveTrack, openApp, routeOutsideRequests, type StartOptions } from './helpers';
 import { appUrl, harnessUrl } from './ports';
 import { expect, test } from './test';
 
@@ -56,19 +56,7 @@ async function startApp(
 
 /** Drives the first `count` points of the recording, one page second each. */
 async function drive(page: Page, session: CDPSession, from: number, count: number): Promise<void> {
-  for (const point of track.slice(from, from + count)) {
-    await session.send('Emulation.setGeolocationOverride', {
-      latitude: point.latitude,
-      longitude: point.longitude,
-      accuracy: 5,
-      altitude: point.altitude,
-      heading: point.course,
-      speed: point.speed,
-    });
-    // The fix reaches the page in its own time; the page's clock moves only here.
-    await page.waitForTimeout(20);
-    await page.clock.runFor(1000);
-  }
+  await driveTrack(page, session, track.slice(from, from + count));
 }
 
 async function storedPreference(page: Page, key: string): Promise<unknown> {
