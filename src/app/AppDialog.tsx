@@ -12,6 +12,7 @@ import { black, cssColor, grey500, grey700, grey800, grey900, withOpacity } from
 import { DialogAction } from './enums';
 import { fontFamily } from './fonts';
 import { ModalRoute } from './modalRoute';
+import { keepClearOfToasts } from '../platform/toast';
 import { appNavigator } from './navigator';
 import './overlays.css';
 import { settings } from './state';
@@ -309,7 +310,11 @@ function DialogButtonRow({ options, theme, lineColor, onPress }: DialogButtonRow
       button(DialogAction.rightPressed, options.rightLabel, 1),
     ];
   }
-  return <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{buttons}</div>;
+  return (
+    <div {...keepClearOfToasts} style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+      {buttons}
+    </div>
+  );
 }
 
 const twoLines: CSSProperties = {
