@@ -241,6 +241,9 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {
 
 type HintStyle = CSSProperties & Record<'--app-dialog-hint', string>;
 
+/** Brings the on-screen keyboard up with the dialog; an autofocus attribute only counts when the page loads. */
+const focusField = (field: HTMLElement | null) => field?.focus();
+
 function DialogTextField({
   options,
   buffer,
@@ -254,14 +257,13 @@ function DialogTextField({
     '--app-dialog-hint': cssColor(withOpacity(settings.textColor, 0.6)),
   };
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    buffer.text = event.target.value;
+    buffer.text = event.currentTarget.value;
   };
   const shared = {
     className: 'app-dialog-field',
     defaultValue: buffer.text,
-    // Brings the on-screen keyboard up with the dialog.
-    autoFocus: true,
-    autoCapitalize: 'sentences',
+    ref: focusField,
+    autoCapitalize: 'sentences' as const,
     autoComplete: 'off',
     inputMode: inputModes[options.keyboardType],
     placeholder: hint,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { SpeedUnit } from '../app/enums';
 import { appNavigator } from '../app/navigator';
 import { settings, shell } from '../app/state';
