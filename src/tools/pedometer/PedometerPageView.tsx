@@ -51,7 +51,11 @@ export function PedometerPageView({
         <PedometerAppBar page={page} />
         <main style={{ flex: 1, minHeight: 0, position: 'relative', background: pedometerGradient }}>
           {page.tabIndex === historyTabIndex ? (
-            <PedometerHistoryView key={page.historyGeneration} onLoadFailed={page.showStoreError} />
+            <PedometerHistoryView
+              key={page.historyGeneration}
+              onLoaded={page.onHistoryLoaded}
+              onLoadFailed={page.showStoreError}
+            />
           ) : (
             <PedometerTodayView page={page} />
           )}
