@@ -51,8 +51,10 @@ for (const viewport of [
       { preferences: { keyAppRunCountNew: { int: 2 }, keyLangCode: 'de' } },
       '/?os=android',
     );
+    // Time stands still but for the steps below, however slow the machine: the toast lasts 2 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.clock.runFor(4200);
+    await page.clock.runFor(4100);
     // The floating window's toast, shortly before the prompt's moment.
     await page.getByTestId('drawer-button').click();
     await page
