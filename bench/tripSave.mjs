@@ -14,7 +14,7 @@ import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const fixCount = 36_000;
-const targets = { insertMs: 150, longestTaskMs: 50 };
+const targets = { insertMs: 100, longestTaskMs: 50 };
 
 const server = await startPreviewServer({ harness: true });
 const browser = await launchChromium();
