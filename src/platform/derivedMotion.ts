@@ -2,7 +2,7 @@
 // is worked out only from a step that stands out of the recent fixes' scatter, and only when a vehicle
 // could have reached it from the speed it had: one far fix gives no speed and no maximum.
 import { bearingBetween } from './greatCircle';
-import type { PositionFix } from './location';
+import type { PositionFix } from './positionFix';
 import { isReachable, physicalSpeed } from './physicalRanges';
 import { RecentFixes } from './recentFixes';
 
