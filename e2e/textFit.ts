@@ -53,6 +53,13 @@ export function textProblems(page: Page, check: TextCheck = {}): Promise<string[
       return false;
     };
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    const onSeveralLines = (range: Range) => {
+      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length < 2) return false;
+      const middles = rects.map((rect) => (rect.top + rect.bottom) / 2);
+      const lowest = Math.min(...rects.map((rect) => rect.height));
+      return Math.max(...middles) - Math.min(...middles) > lowest / 2;
+    };
 
     for (const layer of layers) {
       const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
@@ -111,6 +118,15 @@ export function textProblems(page: Page, check: TextCheck = {}): Promise<string[
           if (control.contains(node) || !overlap(shownBox, rect)) continue;
           problems.push(`${quote(text)} lies over or under ${named(control)}`);
         }
+        // Text that wraps breaks between words: a word too long for its line shrinks, it is not split.
+        if (onSeveralLines(range)) {
+          for (const word of text.matchAll(/[^\s\-–/\u3000-\u9fff\uac00-\ud7af]+/g)) {
+            const part = document.createRange();
+            part.setStart(node, word.index);
+            part.setEnd(node, word.index + word[0].length);
+            if (onSeveralLines(part)) problems.push(`the word "${word[0]}" is split across lines`);
+          }
+        }
       }
     }
 
@@ -126,13 +142,7 @@ export function textProblems(page: Page, check: TextCheck = {}): Promise<string[
       for (const block of blocks) {
         const range = document.createRange();
         range.selectNodeContents(block);
-        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
-        if (rects.length === 0) continue;
-        const middles = rects.map((rect) => (rect.top + rect.bottom) / 2);
-        const lowest = Math.min(...rects.map((rect) => rect.height));
-        if (Math.max(...middles) - Math.min(...middles) > lowest / 2) {
-          problems.push(`${quote(block.textContent ?? '')} wraps onto ${rects.length} pieces`);
-        }
+        if (onSeveralLines(range)) problems.push(`${quote(block.textContent ?? '')} wraps`);
       }
     }
     return problems;

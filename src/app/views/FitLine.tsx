@@ -11,16 +11,33 @@ export interface FitLineProps {
    * line always fits by scaling (a value never loses its unit).
    */
   least?: number;
+  /**
+   * The text wraps between its words, onto as many lines as its own style allows; it shrinks only as far
+   * as its longest word needs to fit the width, so that no word is split.
+   */
+  words?: boolean;
   className?: string;
   'data-testid'?: string;
   'aria-hidden'?: boolean;
 }
 
+function textClass(least: number | undefined, words: boolean): string {
+  if (words) return 'fit-line__words';
+  return least === undefined ? 'fit-line__text' : 'fit-line__text fit-line__text--cut';
+}
+
 /** How far a title shrinks before it is cut with an ellipsis. */
 export const titleLeastScale = 0.6;
 
-/** One line of text, scaled down to fit its box's width when it is wider, never wrapped. */
-export function FitLine({ children, style, least, className, ...attributes }: FitLineProps): ReactNode {
+/** One line of text, scaled down to fit its box's width when it is wider, never wrapped (but see `words`). */
+export function FitLine({
+  children,
+  style,
+  least,
+  words = false,
+  className,
+  ...attributes
+}: FitLineProps): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -37,7 +54,7 @@ export function FitLine({ children, style, least, className, ...attributes }: Fi
     >
       <span
         ref={text}
-        className={least === undefined ? 'fit-line__text' : 'fit-line__text fit-line__text--cut'}
+        className={textClass(least, words)}
         style={least === undefined ? undefined : { maxWidth: `${100 / least}%` }}
       >
         {children}

@@ -5,6 +5,7 @@ import { settings } from '../state';
 import { useTheme } from '../ThemeContext';
 import { TranslatedText } from '../TranslatedText';
 import { AppButton, textButtonStyle } from './AppButton';
+import { FitLine } from './FitLine';
 
 export interface DialogButtonProps {
   label: string;
@@ -98,10 +99,15 @@ export function GradientButton({
         fontSize: textSize,
       }}
     >
-      <TranslatedText text={label} />
+      <FitLine style={gradientButtonLabel}>
+        <TranslatedText text={label} />
+      </FitLine>
     </AppButton>
   );
 }
+
+// One line across the button, shrunk when longer: the button's height is fixed.
+const gradientButtonLabel: CSSProperties = { flex: '1 1 auto', padding: '0 8px', textAlign: 'center' };
 
 export interface ColoredButtonProps {
   children: ReactNode;
