@@ -3,7 +3,9 @@
 // a phone-sized Chromium with the page's CPU slowed 4x. The trips are saved once through the app's store
 // on the harness (dist-harness); each run is a fresh load of the harness page. Nothing here asserts.
 import {
+  benchRuns,
   cpuSlowdown,
+  full,
   installPaintClock,
   launchChromium,
   machineInfo,
@@ -14,8 +16,8 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
-const tripCount = Number(process.env.BENCH_TRIPS) || 1000;
+const runCount = benchRuns(9, 7);
+const tripCount = Number(process.env.BENCH_TRIPS) || full(1000, 20);
 const fixCount = 3600;
 const targets = { warmMs: 300 };
 

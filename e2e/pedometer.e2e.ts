@@ -10,6 +10,7 @@ import { appUrl } from './ports';
 import { expect, test, watchPolicyViolations } from './test';
 
 const gravity = 9.81;
+const en = (key: string) => shippedText('en', key);
 
 async function launchProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
@@ -87,6 +88,21 @@ test('steps counted from the accelerometer are saved and listed after a restart'
       /^0:00:0[1-9]$/,
     ]);
     await expect(page.getByTestId('pedometer-totals').getByRole('cell').first()).toHaveText(/^1\s+days$/);
+    // The reset icon shows as soon as the saved day is listed (nothing else redraws the page here), and
+    // the reset dialogs speak of steps, not of trips.
+    const reset = page.getByRole('button', { name: en('@PedometerReset') });
+    await expect(reset).toBeVisible({ timeout: 1000 });
+    await reset.click();
+    await expect(page.getByRole('dialog', { name: en('@PedometerDeleteDays') })).toContainText(
+      en('@PedometerDeleteDaysInfo'),
+    );
+    await page.getByRole('button', { name: en('@NoC').toUpperCase(), exact: true }).click();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await reset.click();
+    await expect(page.getByRole('dialog', { name: en('@PedometerResetToday') })).toContainText(
+      en('@PedometerResetTodayInfo'),
+    );
+    await page.getByRole('button', { name: en('@NoC').toUpperCase(), exact: true }).click();
     await context.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });
