@@ -15,7 +15,7 @@ import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(9, 7);
 const fixCount = 36_000;
-const targets = { insertMs: 150, longestTaskMs: 50 };
+const targets = { insertMs: 100, longestTaskMs: 50 };
 
 const server = await startPreviewServer({ harness: true });
 const browser = await launchChromium();

@@ -10,6 +10,7 @@ import {
   deleteTripSql,
   insertTripSql,
   insertTripsSql,
+  readTripListAheadSql,
   selectFixTextsSql,
   selectTripListSql,
   summaryColumns,
@@ -156,6 +157,10 @@ export async function selectAllTrips(connection: SqlConnection): Promise<TripLis
     }
   }
   return { trips, unreadableCount };
+}
+
+export async function readTripListAhead(connection: SqlConnection): Promise<void> {
+  await connection.transaction((transaction) => transaction.select(readTripListAheadSql));
 }
 
 export async function selectFixTexts(
