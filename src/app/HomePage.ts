@@ -20,6 +20,7 @@ import {
   saveDistanceMeters,
 } from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
+import { keepRunningTrip, type RunningTripKeeper } from '../live/runningTripJournal';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
 import type { DrawerHost } from './drawer/AppDrawer';
@@ -77,6 +78,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   private drawnShape = '';
   private lifecycleSubscription: Subscription | null = null;
   private stopKeepingMeters: (() => void) | null = null;
+  private tripKeeper: RunningTripKeeper | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
   private disposed = false;
@@ -149,6 +151,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
       this.redrawLiveValues();
     });
     this.stopKeepingMeters = keepDistanceMeters();
+    this.tripKeeper = keepRunningTrip(() => this.redraw());
     this.storeRunCount();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
@@ -282,6 +285,10 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     );
   }
 
+  journalRunningTrip(): void {
+    this.tripKeeper?.flush();
+  }
+
   onLifecycleChanged(state: AppLifecycleState): void {
     onLifecycleChanged(this, state);
   }
@@ -321,6 +328,8 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     this.lifecycleSubscription = null;
     this.stopKeepingMeters?.();
     this.stopKeepingMeters = null;
+    this.tripKeeper?.stop();
+    this.tripKeeper = null;
     for (const timer of [
       this.bottomBarHideTimer,
       this.satisfactionPromptTimer,

@@ -7,6 +7,7 @@ import { floating, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { launchLocationSettings } from './locationAccess';
+import { endJournaledTrip } from './runningTripJournal';
 import { playSound } from './sound';
 import { showFloatingSpeed } from './floatingSpeed';
 import { speedUnitLabel } from './units';
@@ -56,6 +57,7 @@ export async function showFloatingWindow(): Promise<void> {
 export async function exitApp(close: () => void, trips: ExitTripSaving): Promise<void> {
   await trips.saveDistanceMeters();
   if (settings.autoSaveTrip) await trips.saveCurrentTrip({ endTime: Date.now() });
+  await endJournaledTrip();
   if (timing.isLocationServiceOn && settings.reminderGps) {
     await services.channels.appMethodChannel.invokeMethod('exitToastAndroid');
     if (settings.soundGpsOff) await playSound('turn_off_gps');

@@ -13,6 +13,8 @@ export interface LifecyclePage {
   /** Completes when the provisional save has ended. */
   autoSaveDone: Promise<void>;
   checkLocationAccess(): void;
+  /** Writes the running trip to the journal now: a tab in the background may be killed at any time. */
+  journalRunningTrip(): void;
 }
 
 export function onLifecycleChanged(page: LifecyclePage, state: AppLifecycleState): void {
@@ -25,6 +27,7 @@ function goInactive(page: LifecyclePage): void {
   if (shell.isInactiveHandled) return;
   shell.isInactiveHandled = true;
   void saveDistanceMeters();
+  page.journalRunningTrip();
   if (settings.autoSaveTrip) {
     page.autoSaveDone = saveCurrentTrip({ endTime: Date.now() }).then((record) => {
       page.autoSavedTrip = record;
