@@ -20,7 +20,7 @@ import {
   saveDistanceMeters,
 } from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
-import { keepRunningTrip, type RunningTripKeeper } from '../live/runningTripJournal';
+import { RunningTripKeeper } from '../live/runningTripJournal';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
 import type { DrawerHost } from './drawer/AppDrawer';
@@ -68,6 +68,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   lastFixRedrawTime = 0;
   autoSavedTrip: TripRecord | null = null;
   autoSaveDone: Promise<void> = Promise.resolve();
+  tripKeeper: RunningTripKeeper | null = null;
   /** The announcement, update and satisfaction prompts, one after another. */
   readonly prompts = new PromptQueue();
   /** The side drawer while it is on screen. */
@@ -78,7 +79,6 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   private drawnShape = '';
   private lifecycleSubscription: Subscription | null = null;
   private stopKeepingMeters: (() => void) | null = null;
-  private tripKeeper: RunningTripKeeper | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
   private disposed = false;
@@ -151,7 +151,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
       this.redrawLiveValues();
     });
     this.stopKeepingMeters = keepDistanceMeters();
-    this.tripKeeper = keepRunningTrip(() => this.redraw());
+    this.tripKeeper = new RunningTripKeeper(() => this.redraw());
     this.storeRunCount();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
@@ -283,10 +283,6 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     void checkLocationAccess(this).catch((error: unknown) =>
       console.error('The location check failed', error),
     );
-  }
-
-  journalRunningTrip(): void {
-    this.tripKeeper?.flush();
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {

@@ -1,11 +1,12 @@
 import { HomePage } from '../app/HomePage';
-import { live, timing } from '../app/state';
+import { services } from '../app/services';
+import { live, resetState, settings, timing } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import type { PositionFix } from '../platform/location';
 import type { FakePlatform } from '../platform/platformServices';
-import type { JournaledTrip } from '../platform/tripJournal';
-import { continueJournaledTrip, keepRunningTrip, tripJournalIntervalMs } from './runningTripJournal';
+import { FakeTripJournal, type JournaledTrip } from '../platform/tripJournal';
+import { continueJournaledTrip, RunningTripKeeper, tripJournalIntervalMs } from './runningTripJournal';
 import { averageSpeed, elapsedSeconds } from './tripClock';
 
 vi.mock('./liveViews', () => ({ refreshLiveViews: vi.fn() }));
@@ -45,6 +46,7 @@ function journaledTrip(overrides: Partial<JournaledTrip['state']> = {}, fixCount
       isTripStarted: true,
       lastLatitude: 47.1,
       lastLongitude: 11.1,
+      provisionalSaves: [],
       ...overrides,
     },
     samples: {
@@ -219,9 +221,56 @@ describe('going on with a journaled trip', () => {
 
   it('a page that ended before the journal answered takes nothing over', async () => {
     platform.tripJournal.orphans.push(journaledTrip());
-    const stop = keepRunningTrip(vi.fn());
-    stop.stop();
+    new RunningTripKeeper(vi.fn()).stop();
     await vi.advanceTimersByTimeAsync(0);
     expect(live.tripDistance).toBe(0);
+  });
+});
+
+describe('a provisional save in the background', () => {
+  async function storedNames(): Promise<string[]> {
+    return (await services.tripDatabase.selectAllTrips()).trips.map((trip) => trip.name);
+  }
+
+  it('is noted before it is stored, and a tab killed in the background takes it back when its trip runs on', async () => {
+    const page = startPage();
+    settings.autoSaveTrip = true;
+    await drive(page, 5);
+    const insert = vi.spyOn(services.tripDatabase, 'insertTrip');
+    const notedAtInsert: number[] = [];
+    insert.mockImplementation(async function (this: typeof services.tripDatabase, ...args) {
+      notedAtInsert.push(platform.tripJournal.entry!.state.provisionalSaves.length);
+      insert.mockRestore();
+      return services.tripDatabase.insertTrip(...args);
+    });
+    page.onLifecycleChanged('inactive');
+    await page.autoSaveDone;
+    expect(notedAtInsert).toEqual([1]);
+    expect(await storedNames()).toHaveLength(1);
+
+    // Killed while hidden: the next start finds the journal and the store as they were.
+    const left = platform.tripJournal.entry!;
+    const journal = new FakeTripJournal();
+    journal.orphans.push(left);
+    resetState();
+    services.tripJournal = journal;
+    const next = startPage();
+    await vi.waitFor(async () => expect(await storedNames()).toEqual([]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(live.sampleTimestamps).toHaveLength(5);
+    expect(journal.entry?.state.provisionalSaves).toEqual([]);
+    next.dispose();
+  });
+
+  it('taken back on return, it is forgotten by the journal too', async () => {
+    const page = startPage();
+    settings.autoSaveTrip = true;
+    await drive(page, 3);
+    page.onLifecycleChanged('inactive');
+    await page.autoSaveDone;
+    page.onLifecycleChanged('resumed');
+    await vi.waitFor(async () => expect(await storedNames()).toEqual([]));
+    await vi.waitFor(() => expect(platform.tripJournal.entry?.state.provisionalSaves).toEqual([]));
+    page.dispose();
   });
 });

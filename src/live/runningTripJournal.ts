@@ -3,22 +3,20 @@
 // counts as a pause, and a trip that was running runs on.
 import { services } from '../app/services';
 import { live, timing } from '../app/state';
-import type { JournaledTrip, JournaledTripState, TripJournalSnapshot } from '../platform/tripJournal';
+import type {
+  JournaledTrip,
+  JournaledTripState,
+  TripSaveKey,
+  TripJournalSnapshot,
+} from '../platform/tripJournal';
 import { elapsedSeconds } from './tripClock';
 
 /** A kill loses at most this much of the trip. */
 export const tripJournalIntervalMs = 5000;
 const checkIntervalMs = 1000;
 
-export interface RunningTripKeeper {
-  /** Writes the trip now when it changed (the page goes to the background). */
-  flush(): void;
-  /** Writes a last time and stops. */
-  stop(): void;
-}
-
 /** The trip as the journal keeps it; null while no trip has started. */
-function journalState(): JournaledTripState | null {
+function journalState(provisionalSaves: TripSaveKey[]): JournaledTripState | null {
   const { tripStartTime } = timing;
   if (tripStartTime === null) return null;
   return {
@@ -33,6 +31,7 @@ function journalState(): JournaledTripState | null {
     isTripStarted: timing.isTripStarted,
     lastLatitude: live.lastLatitude,
     lastLongitude: live.lastLongitude,
+    provisionalSaves: provisionalSaves.slice(),
   };
 }
 
@@ -62,6 +61,7 @@ function fingerprint(state: JournaledTripState): string {
     state.isTripPaused,
     state.isTripStarted,
     live.sampleTimestamps.length,
+    state.provisionalSaves.map((save) => save.endTime),
   ].join(' ');
 }
 
@@ -97,36 +97,98 @@ export async function endJournaledTrip(): Promise<void> {
   await services.tripJournal.end().catch((error: unknown) => console.warn('The trip journal stays', error));
 }
 
+interface WrittenTrip {
+  at: number;
+  fingerprint: string;
+  startTime: number;
+  moved: boolean;
+  paused: boolean;
+}
+
 /**
  * Takes over the trip a killed tab left, then keeps this tab's trip: at its first fix and its first
- * movement, when it is paused or resumed, and every few seconds while it changes. `restored` runs when a
- * journaled trip was taken over.
+ * movement, when it is paused or resumed, and every few seconds while it changes.
  */
-export function keepRunningTrip(restored: () => void): RunningTripKeeper {
-  const journal = services.tripJournal;
-  let ready = false;
-  let stopped = false;
-  let lastWritten: {
-    at: number;
-    fingerprint: string;
-    startTime: number;
-    moved: boolean;
-    paused: boolean;
-  } | null = null;
+export class RunningTripKeeper {
+  private ready = false;
+  private stopped = false;
+  private lastWritten: WrittenTrip | null = null;
+  /** Provisional saves in the trip store that belong to this trip while it runs on. */
+  private provisionalSaves: TripSaveKey[] = [];
+  private readonly timer: ReturnType<typeof setInterval>;
 
-  function write(force: boolean): void {
-    const state = journalState();
-    if (!ready || state === null) return;
+  /** `restored` runs when a journaled trip was taken over. */
+  constructor(restored: () => void) {
+    services.tripJournal
+      .claim()
+      .then((trip) => {
+        if (this.stopped) return;
+        this.ready = true;
+        if (trip === null) return;
+        continueJournaledTrip(trip);
+        restored();
+        // Saved when its tab went to the background, and now running on: the save is taken back.
+        this.provisionalSaves = trip.state.provisionalSaves;
+        for (const save of trip.state.provisionalSaves) void this.takeBack(save);
+      })
+      .catch((error: unknown) => console.warn('No journaled trip could be read', error));
+    this.timer = setInterval(() => this.write(false), checkIntervalMs);
+  }
+
+  /** Writes the trip now when it changed (the page goes to the background). */
+  flush(): void {
+    this.write(true);
+  }
+
+  /** Writes a last time and stops. */
+  stop(): void {
+    if (this.stopped) return;
+    this.write(true);
+    this.stopped = true;
+    clearInterval(this.timer);
+  }
+
+  /**
+   * Notes a provisional save before it is stored, so that a tab killed in the background takes it back
+   * when its trip runs on at the next start. Completes when noted (or when that failed).
+   */
+  async noteProvisionalSave(save: TripSaveKey): Promise<void> {
+    this.provisionalSaves.push(save);
+    await this.write(true);
+  }
+
+  /** The provisional save was taken back. */
+  forgetProvisionalSave(save: TripSaveKey): void {
+    this.provisionalSaves = this.provisionalSaves.filter(
+      (kept) => kept.startTime !== save.startTime || kept.endTime !== save.endTime,
+    );
+    this.write(true);
+  }
+
+  private async takeBack(save: TripSaveKey): Promise<void> {
+    try {
+      await services.tripDatabase.deleteTripSavedAt(save.startTime, save.endTime);
+      this.forgetProvisionalSave(save);
+    } catch (error) {
+      // Kept in the journal: the next start tries again.
+      console.error('A provisional trip could not be taken back', error);
+    }
+  }
+
+  private write(force: boolean): Promise<void> {
+    const state = journalState(this.provisionalSaves);
+    if (!this.ready || this.stopped || state === null) return Promise.resolve();
     const print = fingerprint(state);
     const moved = state.tripDistance > 0;
+    const last = this.lastWritten;
     const due =
-      lastWritten === null ||
-      lastWritten.startTime !== state.tripStartTime ||
-      lastWritten.paused !== state.isTripPaused ||
-      lastWritten.moved !== moved ||
-      ((force || Date.now() - lastWritten.at >= tripJournalIntervalMs) && lastWritten.fingerprint !== print);
-    if (!due) return;
-    lastWritten = {
+      last === null ||
+      last.startTime !== state.tripStartTime ||
+      last.paused !== state.isTripPaused ||
+      last.moved !== moved ||
+      ((force || Date.now() - last.at >= tripJournalIntervalMs) && last.fingerprint !== print);
+    if (!due) return Promise.resolve();
+    this.lastWritten = {
       at: Date.now(),
       fingerprint: print,
       startTime: state.tripStartTime,
@@ -134,34 +196,11 @@ export function keepRunningTrip(restored: () => void): RunningTripKeeper {
       paused: state.isTripPaused,
     };
     // The snapshot is taken when the write starts, so it holds every fix up to then.
-    journal
-      .write(() => snapshot(journalState() ?? state))
+    return services.tripJournal
+      .write(() => snapshot(journalState(this.provisionalSaves) ?? state))
       .catch((error: unknown) => {
         console.warn('The running trip could not be kept', error);
-        lastWritten = null;
+        this.lastWritten = null;
       });
   }
-
-  journal
-    .claim()
-    .then((trip) => {
-      if (stopped) return;
-      ready = true;
-      if (trip !== null) {
-        continueJournaledTrip(trip);
-        restored();
-      }
-    })
-    .catch((error: unknown) => console.warn('No journaled trip could be read', error));
-  const timer = setInterval(() => write(false), checkIntervalMs);
-
-  return {
-    flush: () => write(true),
-    stop() {
-      if (stopped) return;
-      write(true);
-      stopped = true;
-      clearInterval(timer);
-    },
-  };
 }

@@ -22,7 +22,7 @@ beforeEach(() => {
     autoSavedTrip: null,
     autoSaveDone: Promise.resolve(),
     checkLocationAccess,
-    journalRunningTrip: vi.fn<() => void>(),
+    tripKeeper: null,
   };
   settings.autoSaveTrip = true;
   shell.appRunCount = 3;

@@ -17,6 +17,14 @@ export interface JournaledTripState {
   isTripStarted: boolean;
   lastLatitude: number | null;
   lastLongitude: number | null;
+  /** Saves made when the tab went to the background, which the trip takes back when it runs on. */
+  provisionalSaves: TripSaveKey[];
+}
+
+/** One save of a trip in the trip store: the trip's start time and the save's end time. */
+export interface TripSaveKey {
+  startTime: number;
+  endTime: number;
 }
 
 /** The six per-fix lists, index-aligned. */
@@ -89,13 +97,25 @@ export function asJournaledTripState(value: unknown): JournaledTripState | null 
     numberFields.every((name) => isFiniteNumber(fields[name]) && (fields[name] as number) >= 0) &&
     flagFields.every((name) => typeof fields[name] === 'boolean') &&
     optionalNumberFields.every((name) => fields[name] === null || isFiniteNumber(fields[name])) &&
-    (fields.tripStartLatLng === null || typeof fields.tripStartLatLng === 'string');
+    (fields.tripStartLatLng === null || typeof fields.tripStartLatLng === 'string') &&
+    Array.isArray(fields.provisionalSaves) &&
+    fields.provisionalSaves.every(isSaveKey);
   if (!valid) return null;
   const state = {} as Record<StateField, unknown>;
   for (const name of [...numberFields, ...flagFields, ...optionalNumberFields, 'tripStartLatLng' as const]) {
     state[name] = fields[name];
   }
+  state.provisionalSaves = (fields.provisionalSaves as TripSaveKey[]).map(({ startTime, endTime }) => ({
+    startTime,
+    endTime,
+  }));
   return state as unknown as JournaledTripState;
+}
+
+function isSaveKey(value: unknown): value is TripSaveKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const { startTime, endTime } = value as Record<string, unknown>;
+  return isFiniteNumber(startTime) && isFiniteNumber(endTime);
 }
 
 /** Copies of the lists, so a journal never shares arrays with the trip it keeps. */
@@ -125,7 +145,7 @@ export class FakeTripJournal implements TripJournal {
     if (this.ended) return;
     if (this.failWith) throw this.failWith;
     const { state, samples } = read();
-    this.entry = { state: { ...state }, samples: copySamples(samples), writtenAt: Date.now() };
+    this.entry = { state: structuredClone(state), samples: copySamples(samples), writtenAt: Date.now() };
     this.writeCount += 1;
   }
 
