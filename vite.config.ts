@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { serviceAddresses } from './src/app/serviceAddresses.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
+import { preactAliases } from './scripts/preactAliases.ts';
 
 /** public/reachability.txt: the server answers it on every internet check; the service worker leaves it alone. */
 const reachabilityFile = serviceAddresses.reachabilityUrl.fallback.replace(/^\//, '');
@@ -14,8 +14,8 @@ const fontFiles = (name: string, ...files: string[]) =>
   files.map((file) => `node_modules/@fontsource/${name}/files/${name}-${file}.woff2`);
 
 export default defineConfig({
+  resolve: { alias: preactAliases },
   plugins: [
-    react(),
     // What the first screen shows; the policy below hashes the start script only once it is complete.
     startPreloads({
       fonts: [
@@ -87,5 +87,7 @@ export default defineConfig({
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
+    // Loaded by Node as it stands, it would look for React itself; through Vite it gets the aliases.
+    server: { deps: { inline: ['@tanstack/react-virtual'] } },
   },
 });

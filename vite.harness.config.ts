@@ -2,15 +2,16 @@
 // Built apart from the app (dist-harness), so the production build stays as it ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { preactAliases } from './scripts/preactAliases.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   root: here('./e2e/harness'),
   publicDir: here('./public'),
-  plugins: [react(), contentSecurityPolicy()],
+  resolve: { alias: preactAliases },
+  plugins: [contentSecurityPolicy()],
   build: {
     target: 'es2022',
     outDir: here('./dist-harness'),

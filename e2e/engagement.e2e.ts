@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { readTrack } from './gpxTrack';
-import { driveTrack, openApp, routeOutsideRequests, shippedText } from './helpers';
+import { boxesUnder, driveTrack, openApp, routeOutsideRequests, shippedText } from './helpers';
 import { expect, test } from './test';
 
 test.use({ permissions: ['geolocation'] });
@@ -34,6 +34,34 @@ test('the third start asks whether the user is satisfied; "@NoC" marks it rated 
   expect(await storedPreference(page, 'keyIsRated')).toBe(true);
   // This build names no recipient, so the feedback step says it cannot send instead of asking.
   await expect(page.getByText(shippedText('en', '@Sending'))).toBeVisible();
+});
+
+test('a toast that comes with the satisfaction prompt stands above its answers, not over them', async ({
+  page,
+}) => {
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'documentPictureInPicture'));
+  await page.clock.install();
+  await openApp(page, { preferences: { keyAppRunCountNew: { int: 2 }, keyLangCode: 'de' } }, '/?os=android');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.clock.runFor(4200);
+  // The floating window's toast, shortly before the prompt's moment.
+  await page.getByTestId('drawer-button').click();
+  await page
+    .getByTestId('app-drawer')
+    .getByRole('button', { name: shippedText('de', '@DriveWithMaps') })
+    .click();
+  const toast = page.getByRole('status').filter({ hasText: shippedText('de', '@NoFloatingWindow') });
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(1000);
+  const prompt = page.getByRole('dialog', { name: shippedText('de', '@AreYouSatisfied') });
+  await expect(prompt).toBeVisible();
+  await expect(toast).toBeVisible();
+  const answers = prompt.getByRole('button');
+  await expect(answers).toHaveCount(2);
+  await expect.poll(() => boxesUnder(toast, answers)).toEqual([]);
+  // Above them, not below: it was asked for at the bottom.
+  const [toastBox, answerBox] = await Promise.all([toast.boundingBox(), answers.first().boundingBox()]);
+  expect((toastBox?.y ?? Infinity) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(answerBox?.y ?? 0);
 });
 
 const track = readTrack();

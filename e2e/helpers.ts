@@ -132,3 +132,24 @@ export async function driveTrack(
     await afterEach?.();
   }
 }
+
+/**
+ * The boxes of `covered` (each must be on screen) that `cover` lies over, as "x,y wxh" texts; none once
+ * `cover` has found its place.
+ */
+export async function boxesUnder(cover: Locator, covered: Locator): Promise<string[]> {
+  const top = await cover.boundingBox();
+  if (top === null) throw new Error('The covering element is not on screen');
+  const under: string[] = [];
+  for (const element of await covered.all()) {
+    const box = await element.boundingBox();
+    if (box === null) throw new Error('An element to keep clear is not on screen');
+    const apart =
+      box.x >= top.x + top.width ||
+      top.x >= box.x + box.width ||
+      box.y >= top.y + top.height ||
+      top.y >= box.y + box.height;
+    if (!apart) under.push(`${box.x},${box.y} ${box.width}x${box.height}`);
+  }
+  return under;
+}

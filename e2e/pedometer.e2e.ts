@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { openApp } from './helpers';
+import { boxesUnder, openApp, shippedText } from './helpers';
 import { appUrl } from './ports';
 import { expect, test, watchPolicyViolations } from './test';
 
@@ -92,3 +92,57 @@ test('steps counted from the accelerometer are saved and listed after a restart'
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('the goal toast stands above the pause button, not over it', async ({ page, context }) => {
+  const sensor = await context.newCDPSession(page);
+  await sensor.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await openApp(page, { preferences: { keyPrimaryPedometer: true } }, '/?os=android');
+  await expect(page.locator('[data-motion="counting"]')).toBeAttached();
+  const pause = page.getByRole('button', { name: shippedText('en', '@PedometerPause') });
+  await expect(pause).toBeEnabled();
+  await page.getByRole('button', { name: shippedText('en', '@SettingsC') }).click();
+  await page.getByRole('dialog').locator('input').first().fill('many');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const toast = page.getByRole('status').filter({ hasText: 'Steps should be between 10 and 20,000' });
+  await expect(toast).toBeVisible();
+  expect(await boxesUnder(toast, pause)).toEqual([]);
+  const [toastBox, pauseBox] = await Promise.all([toast.boundingBox(), pause.boundingBox()]);
+  expect((toastBox?.y ?? Infinity) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(pauseBox?.y ?? 0);
+});
+
+for (const { sensor, language, reason } of [
+  { sensor: 'missing', language: 'de', reason: '@PedometerNoMotionSensor' },
+  { sensor: 'not allowed', language: 'en', reason: '@PedometerMotionNotAllowed' },
+] as const) {
+  test(`with the motion sensor ${sensor}, the page says plainly that no steps are counted, and why`, async ({
+    page,
+    context,
+  }) => {
+    // The protocol refuses every permission it is not asked to grant.
+    await context.grantPermissions(
+      sensor === 'missing' ? ['accelerometer', 'gyroscope', 'magnetometer'] : ['geolocation'],
+    );
+    await openApp(
+      page,
+      { preferences: { keyPrimaryPedometer: true, keyLangCode: language } },
+      '/?os=android',
+    );
+    // Not allowed: the explanation, then the word that the settings are the browser's, each answered.
+    for (let answered = 0; sensor === 'not allowed' && answered < 2; answered += 1) {
+      await page.getByRole('dialog').getByRole('button').last().click();
+    }
+    const notice = page.getByTestId('pedometer-not-counting');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('strong')).toHaveText(shippedText(language, '@PedometerNotCounting'));
+    await expect(notice).toContainText(shippedText(language, reason));
+    // As large as the figures, and clear of the ring and of the figures row.
+    const headlineSize = await notice
+      .locator('strong')
+      .evaluate((element) => getComputedStyle(element).fontSize);
+    expect(parseFloat(headlineSize)).toBeGreaterThanOrEqual(18);
+    expect(await boxesUnder(notice, page.locator('.pedometer-ring-box, .pedometer-figures-row'))).toEqual([]);
+    // The pause button no longer suggests that steps are being counted.
+    await expect(page.getByRole('button', { name: shippedText(language, '@PedometerPause') })).toBeDisabled();
+  });
+}

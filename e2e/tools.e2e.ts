@@ -46,6 +46,8 @@ test('the compass shows the headings of an absolute-orientation sensor', async (
   await openTool(page, shippedText('en', '@Compass'));
   const heading = page.getByTestId('compass-heading');
   await expect(heading).toHaveText('90° E');
+  await expect(page.getByTestId('compass-rose')).toBeVisible();
+  await expect(page.getByTestId('compass-dial')).toHaveCount(0);
   for (const [alpha, label] of [
     [348, '12° NNE'],
     [22.5, '338° NNW'],
@@ -59,13 +61,22 @@ test('the compass shows the headings of an absolute-orientation sensor', async (
   await expect(page.getByText('This device reports no compass heading.')).toHaveCount(0);
 });
 
-test('without a compass heading the page says so', async ({ page }) => {
+test('without a compass heading the page says so, and never draws a rose as if it had one', async ({
+  page,
+}) => {
   await page.clock.install();
   await openTool(page, shippedText('en', '@Compass'));
   await expect(page.getByTestId('compass-heading')).toHaveText('');
+  const rose = page.getByTestId('compass-rose');
+  const dial = page.getByTestId('compass-dial');
+  // While it waits for a heading: an empty dial in the rose's place, no rose pointing north.
+  await expect(dial).toBeVisible();
+  await expect(rose).toHaveCount(0);
   await page.clock.runFor(3000);
-  await expect(page.getByText('This device reports no compass heading.')).toBeVisible();
+  await expect(page.getByText(shippedText('en', '@NoCompassHeading'))).toBeVisible();
   await expect(page.locator('.compass-page')).not.toContainText('° N');
+  await expect(rose).toHaveCount(0);
+  await expect(dial).toBeVisible();
 });
 
 test('the acceleration timer measures the run from standstill to the target', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -18,8 +17,7 @@ const platform = createBrowserPlatform(config, { text: translate });
 void main(platform, {
   showApp() {
     startNavigation();
-    // Rendered in slices that yield to the browser, so that the first screen never blocks input for long.
-    startTransition(() => root.render(<RootApp />));
+    root.render(<RootApp />);
   },
   showError(message) {
     root.render(<StartupErrorPage message={message} onTryAgain={() => platform.pageReload.reload()} />);

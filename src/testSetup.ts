@@ -1,19 +1,12 @@
-import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { options } from 'preact';
 
-// React's warning about a redraw outside act() means a test asserts on a screen the user never saw:
-// it fails the test instead of scrolling past.
-const drawsOutsideAct: string[] = [];
-const printError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (args.some((arg) => typeof arg === 'string' && arg.includes('not wrapped in act('))) {
-    drawsOutsideAct.push(args.map(String).join(' '));
-  }
-  printError(...args);
-};
+// @testing-library/preact unmounts what a test drew after each test by itself.
 
-afterEach(() => {
-  cleanup();
-  const warnings = drawsOutsideAct.splice(0);
-  if (warnings.length > 0) throw new Error(`A React update ran outside act():\n${warnings[0]}`);
-});
+// The effects of a redraw outside act run on a timer, not at the next frame: Preact's frame wait ends with
+// cancelAnimationFrame, which a test file's torn-down environment no longer has when that timer fires.
+options.requestAnimationFrame = (flush) => void setTimeout(flush);
+
+declare module 'preact/test-utils' {
+  /** As React's act: whatever the callback returns (a timer advance, say), the updates it caused are drawn. */
+  export function act(callback: () => unknown): Promise<void>;
+}

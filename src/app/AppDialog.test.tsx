@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { FakeDeviceInfo } from '../platform/deviceInfo';
 import { AppDialog, appDialogTransitionMs, type AppDialogOptions, type AppDialogResult } from './AppDialog';
 import { DialogAction } from './enums';
@@ -160,7 +160,7 @@ describe('AppDialog text field', () => {
     await finishTransition();
 
     const cleared = open({ withTextField: true, message: '12.5' });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(cleared).resolves.toEqual({ action: DialogAction.rightPressed, text: '' });
   });

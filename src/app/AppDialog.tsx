@@ -12,6 +12,7 @@ import { black, cssColor, grey500, grey700, grey800, grey900, withOpacity } from
 import { DialogAction } from './enums';
 import { fontFamily } from './fonts';
 import { ModalRoute } from './modalRoute';
+import { keepClearOfToasts } from '../platform/toast';
 import { appNavigator } from './navigator';
 import './overlays.css';
 import { settings } from './state';
@@ -240,6 +241,9 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {
 
 type HintStyle = CSSProperties & Record<'--app-dialog-hint', string>;
 
+/** Brings the on-screen keyboard up with the dialog; an autofocus attribute only counts when the page loads. */
+const focusField = (field: HTMLElement | null) => field?.focus();
+
 function DialogTextField({
   options,
   buffer,
@@ -253,14 +257,13 @@ function DialogTextField({
     '--app-dialog-hint': cssColor(withOpacity(settings.textColor, 0.6)),
   };
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    buffer.text = event.target.value;
+    buffer.text = event.currentTarget.value;
   };
   const shared = {
     className: 'app-dialog-field',
     defaultValue: buffer.text,
-    // Brings the on-screen keyboard up with the dialog.
-    autoFocus: true,
-    autoCapitalize: 'sentences',
+    ref: focusField,
+    autoCapitalize: 'sentences' as const,
     autoComplete: 'off',
     inputMode: inputModes[options.keyboardType],
     placeholder: hint,
@@ -309,7 +312,11 @@ function DialogButtonRow({ options, theme, lineColor, onPress }: DialogButtonRow
       button(DialogAction.rightPressed, options.rightLabel, 1),
     ];
   }
-  return <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{buttons}</div>;
+  return (
+    <div {...keepClearOfToasts} style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+      {buttons}
+    </div>
+  );
 }
 
 const twoLines: CSSProperties = {

@@ -1,5 +1,5 @@
 // What one fix draws on the home page: the changed value cells' texts, and nothing else.
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import type { ComponentType } from 'react';
 import { parameterText } from '../live/displayValues';
 import { FittedText } from '../live/gauges/FittedText';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Suspense } from 'react';
 import { lazyView } from './lazyView';
 import { appNavigator } from './navigator';
@@ -64,7 +64,8 @@ describe('root app and routes', () => {
       expect(appNavigator.entries.map((entry) => entry.settings.name)).toEqual(['/', 'appDialog']),
     );
     act(() => appNavigator.pop());
-    expect(await act(() => popped)).toBe(false);
+    await act(async () => void (await popped));
+    expect(await popped).toBe(false);
     expect(appNavigator.entries).toHaveLength(1);
     expect(screen.getByTestId('home-frame')).toBeTruthy();
   });
@@ -124,7 +125,7 @@ describe('a page whose code cannot be downloaded', () => {
       </Suspense>
     );
     await act(async () => void appNavigator.push({ kind: 'page', settings: { name: 'later' }, build }));
-    const alert = screen.getByRole('alert');
+    const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain(
       'Part of the app could not be downloaded. Check the connection and try again.',
     );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { FakeToaster } from '../platform/toast';
 import { errorSnackBarDuration, showErrorSnackBar, showErrorToast } from './messages';
 import { services } from './services';

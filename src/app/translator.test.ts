@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import fc from 'fast-check';
 import type { AssetLoader } from '../platform/assets';
 import { services } from './services';

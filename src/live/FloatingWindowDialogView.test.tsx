@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { appNavigator } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { popupFadeMs } from '../app/popupDialog';

@@ -31,8 +31,8 @@ function WindowField({ label, hint, field, dialog }: WindowFieldProps): ReactNod
         value={text}
         placeholder={hint}
         onChange={(event) => {
-          dialog.fields[field] = event.target.value;
-          setText(event.target.value);
+          dialog.fields[field] = event.currentTarget.value;
+          setText(event.currentTarget.value);
         }}
         style={{
           width: '5em',

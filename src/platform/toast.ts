@@ -1,3 +1,5 @@
+import { clearToastTop, type ScreenBox } from './toastPlacement';
+
 export interface ToastOptions {
   message: string;
   duration?: 'short' | 'long';
@@ -21,10 +23,18 @@ export function argbToCss(argb: number): string {
 }
 
 const positionStyles: Record<NonNullable<ToastOptions['position']>, Partial<CSSStyleDeclaration>> = {
-  top: { top: '64px', transform: 'translateX(-50%)' },
-  center: { top: '50%', transform: 'translate(-50%, -50%)' },
-  bottom: { bottom: '64px', transform: 'translateX(-50%)' },
+  top: { top: '64px', bottom: '', transform: 'translateX(-50%)' },
+  center: { top: '50%', bottom: '', transform: 'translate(-50%, -50%)' },
+  bottom: { top: '', bottom: '64px', transform: 'translateX(-50%)' },
 };
+
+/**
+ * Marks what a toast must never cover (an open dialog's buttons, a page's main control): spread it into
+ * the element's attributes.
+ */
+export const keepClearOfToasts = { 'data-toast-keep-clear': '' } as const;
+
+const keepClearSelector = '[data-toast-keep-clear]';
 
 function toastElement(document: Document, options: ToastOptions): HTMLDivElement {
   const element = document.createElement('div');
@@ -48,6 +58,61 @@ function toastElement(document: Document, options: ToastOptions): HTMLDivElement
   return element;
 }
 
+function keepClearAreas(document: Document): ScreenBox[] {
+  return [...document.querySelectorAll(keepClearSelector)]
+    .map((element) => element.getBoundingClientRect())
+    .filter((box) => box.width > 0 && box.height > 0);
+}
+
+/** Puts the toast at its asked place, or the nearest one clear of what must stay pressable. */
+function placeToast(document: Document, element: HTMLElement, options: ToastOptions): void {
+  Object.assign(element.style, positionStyles[options.position ?? 'bottom']);
+  const box = element.getBoundingClientRect();
+  const top = clearToastTop(box, document.documentElement.clientHeight, keepClearAreas(document));
+  if (top === box.top) return;
+  Object.assign(element.style, { top: `${top}px`, bottom: '', transform: 'translateX(-50%)' });
+}
+
+function touchesKeepClear(node: Node): boolean {
+  return (
+    node instanceof Element &&
+    (node.matches(keepClearSelector) || node.querySelector(keepClearSelector) !== null)
+  );
+}
+
+/**
+ * Places the toast again whenever something it keeps clear of may have come, gone or moved: a dialog
+ * opened or closed, a page shown or hidden, a transition ended, the window resized.
+ */
+function keepPlaced(document: Document, element: HTMLElement, options: ToastOptions): () => void {
+  const view = document.defaultView;
+  const place = () => placeToast(document, element, options);
+  const observer = view
+    ? new view.MutationObserver((records) => {
+        const relevant = records.some((record) =>
+          record.type === 'attributes'
+            ? touchesKeepClear(record.target)
+            : [...record.addedNodes, ...record.removedNodes].some(touchesKeepClear),
+        );
+        if (relevant) place();
+      })
+    : null;
+  observer?.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'data-toast-keep-clear'],
+  });
+  const settled = ['animationend', 'transitionend'] as const;
+  for (const type of settled) document.addEventListener(type, place, true);
+  view?.addEventListener('resize', place);
+  return () => {
+    observer?.disconnect();
+    for (const type of settled) document.removeEventListener(type, place, true);
+    view?.removeEventListener('resize', place);
+  };
+}
+
 /** Toasts as positioned text boxes, shown one after another like the phone's own. */
 export function createBrowserToaster(document: Document): Toaster {
   const waiting: ToastOptions[] = [];
@@ -59,8 +124,11 @@ export function createBrowserToaster(document: Document): Toaster {
     if (options === undefined) return;
     const element = toastElement(document, options);
     document.body.append(element);
+    placeToast(document, element, options);
+    const stopPlacing = keepPlaced(document, element, options);
     setTimeout(
       () => {
+        stopPlacing();
         element.remove();
         showNext();
       },

@@ -20,7 +20,7 @@ export function LanguageDropdown({ value, onSelect }: LanguageDropdownProps): Re
     <select
       aria-label={translate('@ChooseLanguage')}
       value={value}
-      onChange={(event) => onSelect(event.target.value)}
+      onChange={(event) => onSelect(event.currentTarget.value)}
       style={{
         minWidth: 200,
         padding: '8px 4px',

@@ -7,6 +7,7 @@ import { settings, shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { TranslatedText } from '../app/TranslatedText';
 import { AppButton } from '../app/views/AppButton';
+import { keepClearOfToasts } from '../platform/toast';
 import { DialogButton } from '../app/views/buttons';
 import { PopupPanel } from '../app/views/PopupPanel';
 import { startRatingFlow, startUnhappyFeedback } from './ratingFlow';
@@ -80,7 +81,7 @@ export function SatisfactionCard(props: PromptProps): ReactNode {
             style={{ color: cssColor(black), fontWeight: 700, fontSize: settings.textSize17 }}
           />
         </span>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
+        <div {...keepClearOfToasts} style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
           <FaceButton image="like.png" label="@YesC" onPressed={yes} />
           <FaceButton image="dislike.png" label="@NoC" onPressed={no} />
         </div>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { AppDialog } from '../app/AppDialog';
 import { config } from '../app/config';
 import { DialogAction } from '../app/enums';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { SetupPageView } from '../app/firstRun/SetupPageView';
 import { services } from '../app/services';
 import { fontScale } from '../app/settingsLoaders';
@@ -35,7 +35,7 @@ describe('the setup page language list', () => {
   it('loads and stores a picked language, makes it the app-wide one and redraws in it', async () => {
     const { platform, list } = renderSetupPage({ 'assets/json/ja.json': japaneseTable });
     fireEvent.change(list, { target: { value: 'ja' } });
-    await act(() => Promise.resolve());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve)));
     expect(platform.preferences.getString('keyLangCode')).toBe('ja');
     expect(platform.assets.requested).toEqual(['assets/json/ja.json']);
     expect(header()).toContain('セットアップ');
@@ -50,7 +50,7 @@ describe('the setup page language list', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { platform, list } = renderSetupPage();
     fireEvent.change(list, { target: { value: 'ko' } });
-    await act(() => Promise.resolve());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve)));
     expect(header()).toContain('Setup');
     expect(list.value).toBe('en');
     expect(platform.toaster.messages).toEqual(['The language could not be loaded.']);

@@ -45,19 +45,23 @@ export function CompassPageView({ pageKey }: { pageKey: PageKey }): ReactNode {
       />
       <div className="compass-page__body">
         <div className="compass-page__rose-box" style={{ width: roseSize, height: roseSize }}>
-          <div className="compass-page__lubber" aria-hidden="true" />
-          <img
-            className="compass-page__rose"
-            data-testid="compass-rose"
-            src={roseUrl}
-            alt={translate('@CompassRose')}
-            width={roseSize}
-            height={roseSize}
-            style={{
-              transform: `rotate(${-page.roseTurn}deg)`,
-              opacity: page.status === 'reading' ? 1 : 0.4,
-            }}
-          />
+          {page.status === 'reading' ? (
+            <>
+              <div className="compass-page__lubber" aria-hidden="true" />
+              <img
+                className="compass-page__rose"
+                data-testid="compass-rose"
+                src={roseUrl}
+                alt={translate('@CompassRose')}
+                width={roseSize}
+                height={roseSize}
+                style={{ transform: `rotate(${-page.roseTurn}deg)` }}
+              />
+            </>
+          ) : (
+            // No heading yet: an empty dial, not a rose that would read as north.
+            <div className="compass-page__dial" data-testid="compass-dial" aria-hidden="true" />
+          )}
         </div>
         <div style={{ height: 8 }} />
         <CompassReadout page={page} />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { SpeedUnit } from '../app/enums';
 import { appNavigator } from '../app/navigator';
 import { settings, shell } from '../app/state';
@@ -34,14 +34,17 @@ async function show(View: typeof CompassPageView): Promise<void> {
 }
 
 describe('compass page', () => {
-  it('shows no heading before one arrives, then each heading drawn', async () => {
+  it('shows no heading and no rose before one arrives, then each heading drawn', async () => {
     await show(CompassPageView);
     expect(screen.getByTestId('compass-heading').textContent).toBe('');
+    expect(screen.queryByTestId('compass-rose')).toBeNull();
+    screen.getByTestId('compass-dial');
     await act(async () => {
       platform.compass.emit(359.6);
       platform.animationFrames.runFrame();
     });
     expect(screen.getByTestId('compass-heading').textContent).toBe('0° N');
+    expect(screen.queryByTestId('compass-dial')).toBeNull();
     // The rose turns back by the heading: 0.4° the short way, not 359.6° round.
     const turn = /^rotate\((.+)deg\)$/.exec(screen.getByTestId('compass-rose').style.transform)?.[1];
     expect(Number(turn)).toBeCloseTo(0.4, 9);
@@ -58,6 +61,7 @@ describe('compass page', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getByRole('status').textContent).toBe(texts['@NoCompassHeading']);
     expect(screen.queryByTestId('compass-heading')).toBeNull();
+    expect(screen.queryByTestId('compass-rose')).toBeNull();
   });
 
   it('an unfilled banner takes no room', async () => {

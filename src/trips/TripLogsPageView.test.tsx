@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { appNavigator } from '../app/navigator';
 import { openTripLogs } from '../app/pageNavigation';
 import { RootApp, startNavigation } from '../app/RootApp';

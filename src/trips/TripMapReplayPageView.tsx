@@ -31,7 +31,7 @@ function SpeedMenu({ page }: { page: TripMapReplayPage }): ReactNode {
       aria-label={translate('@ReplaySpeed')}
       className="replay-speed"
       value={String(page.speedFactor)}
-      onChange={(event) => page.setSpeed(Number(event.target.value))}
+      onChange={(event) => page.setSpeed(Number(event.currentTarget.value))}
       style={{ background: cssColor(indigo500), color: cssColor(white) }}
     >
       {replaySpeeds.map((speed) => (

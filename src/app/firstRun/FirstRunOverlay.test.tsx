@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useReducer, type ReactNode } from 'react';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { FakePlatform } from '../../platform/platformServices';

@@ -2,7 +2,8 @@ import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { cssColor, white, withOpacity } from '../colors';
 import './buttons.css';
 
-export interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+export interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'style'> {
+  style?: CSSProperties;
   /** Colour laid over the button while it is pressed. */
   pressColor?: number;
 }

@@ -4,6 +4,7 @@ import { fontFamily } from '../fonts';
 import { settings } from '../state';
 import { useTheme } from '../ThemeContext';
 import { TranslatedText } from '../TranslatedText';
+import { keepClearOfToasts } from '../../platform/toast';
 import { AppButton, textButtonStyle } from './AppButton';
 
 export interface DialogButtonProps {
@@ -19,6 +20,7 @@ export function DialogButton({ label, onPressed, color, textColor }: DialogButto
   const theme = useTheme();
   return (
     <AppButton
+      {...keepClearOfToasts}
       onClick={onPressed}
       pressColor={theme.textButtonHighlight}
       style={{

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { FakeDeviceInfo } from '../../platform/deviceInfo';
 import { services } from '../services';
 import { resetState, settings } from '../state';

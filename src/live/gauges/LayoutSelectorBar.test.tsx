@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useReducer, useState, type ReactNode } from 'react';
 import { AnimationController } from '../../app/animationController';
 import { layout, settings, shell } from '../../app/state';

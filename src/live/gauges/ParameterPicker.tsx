@@ -44,7 +44,8 @@ export function ParameterPicker({ parameter, onChosen, label }: ParameterPickerP
     fontSize: settings.textSize16,
     '--parameter-picker-menu': cssColor(theme.canvas),
   };
-  const choose = (event: ChangeEvent<HTMLSelectElement>) => onChosen(chosenParameter(event.target.value));
+  const choose = (event: ChangeEvent<HTMLSelectElement>) =>
+    onChosen(chosenParameter(event.currentTarget.value));
   return (
     <ParameterPickerFrame>
       <select

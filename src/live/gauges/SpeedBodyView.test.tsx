@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useReducer, useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { options } from 'preact';
+import { useReducer, useState, type ReactNode } from 'react';
 import { HomePage } from '../../app/HomePage';
 import { alerts, layout, settings, shell, timing } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
@@ -36,13 +37,21 @@ const actions: AllValuesActions = {
 
 interface Harness {
   page: HomePage;
-  /** Commits of the body's tree. */
+  /** Renders of the body. */
   commits: number;
 }
+
+let counted: Harness | undefined;
+const diffed = options.diffed;
+options.diffed = (vnode) => {
+  if (counted && vnode.type === SpeedBodyView) counted.commits++;
+  diffed?.(vnode);
+};
 
 /** The body inside a page that redraws the way the home page does. */
 function renderBody(extra: { speedLimitChooser?: ReactNode; speedLimitChip?: ReactNode } = {}): Harness {
   const harness = { commits: 0 } as Harness;
+  counted = harness;
   function Home(): ReactNode {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     const [page] = useState(() =>
@@ -51,11 +60,7 @@ function renderBody(extra: { speedLimitChooser?: ReactNode; speedLimitChip?: Rea
       }),
     );
     harness.page = page;
-    return (
-      <Profiler id="body" onRender={() => harness.commits++}>
-        <SpeedBodyView page={page} actions={actions} {...extra} />
-      </Profiler>
-    );
+    return <SpeedBodyView page={page} actions={actions} {...extra} />;
   }
   render(<Home />);
   return harness;

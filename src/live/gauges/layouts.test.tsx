@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 import { DecimalPlaces, Parameter } from '../../app/enums';
 import { alerts, layout, settings, shell, timing } from '../../app/state';
@@ -36,28 +36,28 @@ const actions: AllValuesActions = {
   showCurrentLocation: vi.fn(),
 };
 
-function cells(container: HTMLElement): HTMLElement[] {
+function cells(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('[data-parameter]')];
 }
 
-function parametersOf(container: HTMLElement): string[] {
+function parametersOf(container: Element): string[] {
   return cells(container).map((cell) => cell.dataset.parameter ?? '');
 }
 
-function cell(container: HTMLElement, parameter: string): HTMLElement {
+function cell(container: Element, parameter: string): HTMLElement {
   const found = container.querySelector<HTMLElement>(`[data-parameter="${parameter}"]`);
   if (found === null) throw new Error(`No ${parameter} cell`);
   return found;
 }
 
 /** The mirror wrapper (the cell's fill) of a value cell. */
-function fillOf(container: HTMLElement, parameter: string): HTMLElement {
+function fillOf(container: Element, parameter: string): HTMLElement {
   const fill = cell(container, parameter).closest<HTMLElement>('.gauge-fill');
   if (fill === null) throw new Error('No fill');
   return fill;
 }
 
-function textOf(container: HTMLElement, parameter: string): HTMLElement {
+function textOf(container: Element, parameter: string): HTMLElement {
   const text = cell(container, parameter).querySelector<HTMLElement>('.gauge-fit__text');
   if (text === null) throw new Error('No text');
   return text;
@@ -193,7 +193,7 @@ describe('head-up mirroring', () => {
 
 describe('BigDigitsLayout', () => {
   /** The fitted transforms of the ghost and the speed for a text half as wide as its cell. */
-  function fittedTransforms(container: HTMLElement): string[] {
+  function fittedTransforms(container: Element): string[] {
     const layers = [...container.querySelectorAll<HTMLElement>('.gauge-fit')];
     for (const layer of layers) {
       const text = layer.querySelector<HTMLElement>('.gauge-fit__text');
@@ -295,11 +295,10 @@ describe('slot pickers', () => {
     const { container } = render(<CustomPortraitLayout mirrored={false} />);
     const pickers = screen.getAllByRole<HTMLSelectElement>('combobox');
     expect(pickers.map((picker) => picker.value)).toEqual(['5', '16', '1']);
-    await act(async () => {
-      fireEvent.change(pickers[1], { target: { value: String(Parameter.battery) } });
-    });
+    fireEvent.change(pickers[1], { target: { value: String(Parameter.battery) } });
     expect(platform.preferences.getInt('keyParameters2Port')).toBe(3);
-    expect(layout.parameter2Port).toBe(Parameter.battery);
+    // The layout redraws once the choice is stored.
+    await act(() => vi.waitFor(() => expect(layout.parameter2Port).toBe(Parameter.battery)));
     expect(parametersOf(container)).toEqual(['speed', 'battery', 'avgSpeed']);
   });
 
@@ -384,7 +383,8 @@ describe('AllValuesLayout', () => {
       true,
       true,
     ]);
-    fireEvent.click(weather);
+    // A tap: no click reaches a disabled button (an event dispatched by hand would).
+    (weather as HTMLButtonElement).click();
     expect(actions.showWeatherReport).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { SpeedLimit } from '../../app/enums';
 import { HomePage } from '../../app/HomePage';
 import { alerts, settings } from '../../app/state';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { AppDialogResult } from '../../app/AppDialog';
 import { DialogAction, SpeedLimit, SpeedUnit } from '../../app/enums';
 import { alerts, live, settings } from '../../app/state';

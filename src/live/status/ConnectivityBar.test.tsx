@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { live, settings } from '../../app/state';
 import { installFakeServices } from '../../app/testing/fakeServices';
 import type { OperatingSystem } from '../../platform/deviceInfo';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { AppDialog } from '../../app/AppDialog';
 import { DialogAction } from '../../app/enums';
 import { HomePage } from '../../app/HomePage';
@@ -82,7 +82,7 @@ describe('GpsSearchingView', () => {
     const before = vi.getTimerCount();
     const { unmount } = render(<GpsSearchingView />);
     expect(vi.getTimerCount()).toBe(before + 1);
-    unmount();
+    act(() => unmount());
     expect(vi.getTimerCount()).toBe(before);
   });
 

@@ -87,8 +87,8 @@ function NumberField({ label, note, inputMode, placeholder, flex, initialText, o
         value={text}
         aria-describedby={noteId}
         onChange={(event) => {
-          onText(event.target.value);
-          setText(event.target.value);
+          onText(event.currentTarget.value);
+          setText(event.currentTarget.value);
         }}
       />
       <small id={noteId}>{note}</small>

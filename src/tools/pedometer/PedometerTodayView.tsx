@@ -6,9 +6,11 @@ import { TranslatedText } from '../../app/TranslatedText';
 import { translate } from '../../app/translator';
 import { isLandscape, useScreenMetrics } from '../../app/useScreenMetrics';
 import { AppButton } from '../../app/views/AppButton';
+import { keepClearOfToasts } from '../../platform/toast';
 import { headerClipPath, paintGoalRing } from './goalRing';
 import type { CountUp } from './countUp';
 import type { PedometerPage } from './PedometerPage';
+import type { MotionState } from './pedometerMotion';
 import { pedometerGradient } from './pedometerGradient';
 import { dayMonthText, todayTexts } from './pedometerFigures';
 
@@ -64,6 +66,7 @@ export function PedometerTodayView({ page }: { page: PedometerPage }): ReactNode
   const texts = todayTexts(page.countUp.value, page.shownSteps, page.countedSeconds, other.useMiles);
   return (
     <div className="pedometer-today" data-motion={page.motionState}>
+      <NotCountingNotice page={page} />
       <GoalRingHeader page={page} ringSteps={texts.ringSteps} isSmallScreen={isSmallScreen} />
       <div className="pedometer-figures">
         <MotionNote page={page} />
@@ -97,6 +100,9 @@ function PauseButton({ page, isNarrow }: { page: PedometerPage; isNarrow: boolea
   const size = isNarrow ? 44 : 56;
   return (
     <AppButton
+      {...keepClearOfToasts}
+      // Nothing to pause while no steps come: the button does not pretend that they do.
+      disabled={page.motionState !== 'counting'}
       aria-label={translate(paused ? '@PedometerResume' : '@PedometerPause')}
       aria-pressed={paused}
       onClick={() => page.togglePause()}
@@ -121,17 +127,37 @@ function MotionNote({ page }: { page: PedometerPage }): ReactNode {
   switch (page.motionState) {
     case 'needsTap':
       return (
-        <AppButton className="pedometer-start" onClick={() => page.requestMotionFromTap()}>
+        <AppButton
+          {...keepClearOfToasts}
+          className="pedometer-start"
+          onClick={() => page.requestMotionFromTap()}
+        >
           {translate('@PedometerStartCounting')}
         </AppButton>
       );
     case 'noSensor':
-      return <p className="pedometer-note pedometer-note-warning">{translate('@PedometerNoMotionSensor')}</p>;
     case 'stopped':
-      return <p className="pedometer-note pedometer-note-warning">{translate('@PedometerNotCounting')}</p>;
+      return null;
     default:
       return <p className="pedometer-note">{translate('@PedometerOnlyWhileOpen')}</p>;
   }
+}
+
+const notCountingReasons: Partial<Record<MotionState, string>> = {
+  noSensor: '@PedometerNoMotionSensor',
+  stopped: '@PedometerMotionNotAllowed',
+};
+
+/** When no steps can come, the page says so first, and why. */
+function NotCountingNotice({ page }: { page: PedometerPage }): ReactNode {
+  const reason = notCountingReasons[page.motionState];
+  if (reason === undefined) return null;
+  return (
+    <div role="status" className="pedometer-not-counting" data-testid="pedometer-not-counting">
+      <strong style={{ fontSize: settings.textSize18 }}>{translate('@PedometerNotCounting')}</strong>
+      <span style={{ fontSize: settings.textSize15 }}>{translate(reason)}</span>
+    </div>
+  );
 }
 
 function GoalRingHeader({
