@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readTrack } from './gpxTrack';
-import { driveTrack, openApp, routeOutsideRequests, shippedText } from './helpers';
+import { driveTrack, geolocationOverride, openApp, routeOutsideRequests, shippedText } from './helpers';
 import { killBrowser, launchProfile, startApp, storedTrips, tripSettings } from './persistentProfile';
 import { expect, test } from './test';
 
@@ -42,6 +42,12 @@ async function readGauges(page: Page): Promise<Gauges> {
   };
 }
 
+/** The gauges after half a second of the page's clock. */
+async function runGauges(page: Page): Promise<Gauges> {
+  await page.clock.runFor(500);
+  return readGauges(page);
+}
+
 const fixCountSql = "length(colTimestamps) - length(replace(colTimestamps, ',', '')) + 1";
 
 test('a browser killed mid-drive goes on with its trip, which is then saved whole', async () => {
@@ -69,7 +75,7 @@ test('a browser killed mid-drive goes on with its trip, which is then saved whol
   const atKill = shown[shown.length - 1];
   const tenBefore = shown[shown.length - 1 - 10];
   await expect
-    .poll(async () => (await readGauges(page)).distanceKm)
+    .poll(async () => (await runGauges(page)).distanceKm)
     .toBeGreaterThanOrEqual(tenBefore.distanceKm);
   const restored = await readGauges(page);
   expect(restored.distanceKm).toBeLessThanOrEqual(atKill.distanceKm);
@@ -89,8 +95,12 @@ test('a browser killed mid-drive goes on with its trip, which is then saved whol
   await expect(page.getByText('Saved successfully')).toBeVisible();
   await page.clock.runFor(6000);
   await page.getByRole('button', { name: 'Trip logs' }).click();
-  await page.clock.runFor(1000);
-  await expect(page.getByText('Killed on the way')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.getByText('Killed on the way').isVisible();
+    })
+    .toBe(true);
   await context.close();
 
   context = await launchProfile(folder);
@@ -116,10 +126,13 @@ test('a reloaded tab goes on with its trip; the exit ends it', async ({ page, co
   await openApp(page, tripSettings(), '/?os=other');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const session = await context.newCDPSession(page);
-  await driveTrack(page, session, track.slice(0, 20));
+  await driveTrack(page, session, track.slice(300, 320));
+  // The trip changes with the stopwatch, so the next journal write comes within its interval.
+  await page.clock.runFor(5000);
   const before = await readGauges(page);
   await page.reload();
-  await expect.poll(async () => (await readGauges(page)).distanceKm).toBe(before.distanceKm);
+  // The page's clock stands still between the test's steps: it is moved on while waiting.
+  await expect.poll(async () => (await runGauges(page)).distanceKm).toBe(before.distanceKm);
   expect((await readGauges(page)).stopwatchSeconds).toBeGreaterThanOrEqual(before.stopwatchSeconds - 5);
 
   await page.keyboard.press('Escape');
@@ -127,4 +140,48 @@ test('a reloaded tab goes on with its trip; the exit ends it', async ({ page, co
   await page.getByRole('button', { name: shippedText('en', '@OpenAgainC') }).click();
   await expect(page.getByTestId('speed-body')).toBeVisible();
   expect(await readGauges(page)).toEqual({ distanceKm: 0, stopwatchSeconds: 0, maxKmh: 0 });
+});
+
+test('a save in a second tab waits for the tab that holds the trips and is stored once that tab closes', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await routeOutsideRequests(context);
+  await context.grantPermissions(['geolocation']);
+  const openTab = async (): Promise<{ tab: Page; drive: (from: number, count: number) => Promise<void> }> => {
+    const tab = await context.newPage();
+    await openApp(tab, tripSettings(), '/?os=other');
+    await expect(tab.getByTestId('speed-body')).toBeVisible();
+    const send = await geolocationOverride(tab);
+    const drive = async (from: number, count: number) => {
+      for (const point of track.slice(from, from + count)) {
+        await send({ ...point, accuracy: 5, heading: point.course });
+        await tab.waitForTimeout(300);
+      }
+    };
+    return { tab, drive };
+  };
+  const save = async (tab: Page, name: string) => {
+    await tab.getByRole('button', { name: 'SAVE' }).click();
+    await tab.getByRole('dialog').getByRole('textbox').fill(name);
+    await tab.getByRole('dialog').getByRole('button', { name: 'SAVE' }).click();
+  };
+
+  const first = await openTab();
+  await first.drive(300, 5);
+  await save(first.tab, 'From the first tab');
+  await expect(first.tab.getByText('Saved successfully')).toBeVisible();
+
+  const second = await openTab();
+  await second.drive(400, 10);
+  await save(second.tab, 'From the second tab');
+  await expect(second.tab.getByText(shippedText('en', '@TripKeptForOtherTab'))).toBeVisible({
+    timeout: 10_000,
+  });
+
+  await first.tab.close();
+  await expect(second.tab.getByText('Saved successfully')).toBeVisible({ timeout: 15_000 });
+  await second.tab.getByRole('button', { name: 'Trip logs' }).click();
+  await expect(second.tab.getByText('From the second tab')).toBeVisible();
+  await expect(second.tab.getByText('From the first tab')).toBeVisible();
 });

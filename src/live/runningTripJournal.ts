@@ -9,6 +9,7 @@ import type {
   TripSaveKey,
   TripJournalSnapshot,
 } from '../platform/tripJournal';
+import { saveKeptTrips } from './keptTripSaves';
 import { elapsedSeconds } from './tripClock';
 
 /** A kill loses at most this much of the trip. */
@@ -124,6 +125,7 @@ export class RunningTripKeeper {
       .then((trip) => {
         if (this.stopped) return;
         this.ready = true;
+        void saveKeptTrips();
         if (trip === null) return;
         continueJournaledTrip(trip);
         restored();

@@ -1,17 +1,22 @@
 // The trip journal over IndexedDB and Web Locks: one entry per tab in "trips", its per-fix lists in chunks
 // keyed by the entry and the index of their first fix in "fixes", both written in one transaction.
+import { whenSqlPoolFree } from './sqlPoolLock';
 import {
   asJournaledTripState,
+  asKeptTripSave,
   sampleListNames,
   type JournaledTrip,
+  type KeptTripSave,
   type SampleLists,
   type TripJournal,
   type TripJournalSnapshot,
+  type TripSaveKey,
 } from './tripJournal';
 
 const databaseName = 'tripJournal';
 const tripStore = 'trips';
 const fixStore = 'fixes';
+const saveStore = 'saves';
 const lockPrefix = 'trip-journal:';
 
 interface StoredEntry {
@@ -78,23 +83,27 @@ function newEntryId(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** Holds the lock for the page's whole life when it is free at once; false when another page holds it. */
-function holdLock(locks: LockManager | undefined, id: string): Promise<boolean> {
+// A reloaded tab's old page may still hold its lock for a moment: its newest entry is waited for that long.
+const reloadWaitMilliseconds = 2000;
+
+/**
+ * Holds the entry's lock for the page's whole life once it is free (at once, or within `waitMs`); false
+ * when another page keeps it.
+ */
+function holdLock(locks: LockManager | undefined, id: string, waitMs = 0): Promise<boolean> {
   if (locks === undefined) return Promise.resolve(true);
+  const options: LockOptions = waitMs > 0 ? { signal: AbortSignal.timeout(waitMs) } : { ifAvailable: true };
   return new Promise((resolve, reject) => {
     locks
-      .request(lockPrefix + id, { ifAvailable: true }, (lock) => {
+      .request(lockPrefix + id, options, (lock) => {
         resolve(lock !== null);
         return lock === null ? undefined : new Promise<never>(() => undefined);
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'TimeoutError') resolve(false);
+        else reject(error);
+      });
   });
-}
-
-async function heldLockNames(locks: LockManager | undefined): Promise<Set<string>> {
-  if (locks === undefined) return new Set();
-  const { held = [] } = await locks.query();
-  return new Set(held.map((lock) => lock.name ?? ''));
 }
 
 export function createBrowserTripJournal(
@@ -111,10 +120,11 @@ export function createBrowserTripJournal(
   function database(): Promise<IDBDatabase> {
     if (factory === undefined) return Promise.reject(new Error('This browser has no IndexedDB'));
     opened ??= (() => {
-      const opening = factory.open(databaseName, 1);
+      const opening = factory.open(databaseName, 2);
       opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(tripStore);
-        opening.result.createObjectStore(fixStore);
+        for (const name of [tripStore, fixStore, saveStore]) {
+          if (!opening.result.objectStoreNames.contains(name)) opening.result.createObjectStore(name);
+        }
       };
       return request(opening).catch((error: unknown) => {
         opened = undefined;
@@ -149,13 +159,11 @@ export function createBrowserTripJournal(
     const db = await database();
     const store = db.transaction(tripStore, 'readonly').objectStore(tripStore);
     const [keys, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const held = await heldLockNames(locks);
     const candidates = keys
       .map((key, index) => ({ key: String(key), entry: entries[index] as StoredEntry }))
-      .filter(({ key }) => !held.has(lockPrefix + key))
       .sort((a, b) => Number(b.entry.writtenAt) - Number(a.entry.writtenAt));
-    for (const { key, entry } of candidates) {
-      if (!(await holdLock(locks, key))) continue;
+    for (const [index, { key, entry }] of candidates.entries()) {
+      if (!(await holdLock(locks, key, index === 0 ? reloadWaitMilliseconds : 0))) continue;
       id = key;
       const trip = await readEntry(db, key, entry);
       if (trip !== null) return trip;
@@ -188,13 +196,32 @@ export function createBrowserTripJournal(
     written = { startTime: state.tripStartTime, count };
   }
 
-  async function endNow(): Promise<void> {
+  async function endNow(save: KeptTripSave | undefined): Promise<void> {
     ended = true;
-    if (id === null) return;
-    const transaction = (await database()).transaction([tripStore, fixStore], 'readwrite');
-    transaction.objectStore(fixStore).delete(chunksOf(id));
-    transaction.objectStore(tripStore).delete(id);
+    const transaction = (await database()).transaction([tripStore, fixStore, saveStore], 'readwrite');
+    if (id !== null) {
+      transaction.objectStore(fixStore).delete(chunksOf(id));
+      transaction.objectStore(tripStore).delete(id);
+    }
+    if (save !== undefined) putSave(transaction, save);
     await completed(transaction);
+  }
+
+  function putSave(transaction: IDBTransaction, { key, row, samples }: KeptTripSave): void {
+    const lists = chunkOf(samples, 0, samples.timestamps.length);
+    transaction.objectStore(saveStore).put({ key, row, samples: lists }, [key.startTime, key.endTime]);
+  }
+
+  async function change(apply: (transaction: IDBTransaction) => void): Promise<void> {
+    const transaction = (await database()).transaction(saveStore, 'readwrite');
+    apply(transaction);
+    await completed(transaction);
+  }
+
+  async function keptSaves(): Promise<KeptTripSave[]> {
+    const store = (await database()).transaction(saveStore, 'readonly').objectStore(saveStore);
+    const saves = (await request(store.getAll())).map(asKeptTripSave);
+    return saves.filter((save): save is KeptTripSave => save !== null);
   }
 
   function enqueue(job: () => Promise<void>): Promise<void> {
@@ -213,6 +240,11 @@ export function createBrowserTripJournal(
       return claiming;
     },
     write: (read) => enqueue(() => writeNow(read)),
-    end: () => enqueue(endNow),
+    end: (save) => enqueue(() => endNow(save)),
+    keepSave: (save) => change((transaction) => putSave(transaction, save)),
+    keptSaves,
+    forgetSave: ({ startTime, endTime }: TripSaveKey) =>
+      change((transaction) => transaction.objectStore(saveStore).delete([startTime, endTime])),
+    whenStoreFree: () => whenSqlPoolFree(locks),
   };
 }

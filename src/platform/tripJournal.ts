@@ -53,6 +53,14 @@ export interface JournaledTrip {
   writtenAt: number;
 }
 
+/** A save the trip store could not take yet: it waits here until the store is free. */
+export interface KeptTripSave {
+  key: TripSaveKey;
+  /** The record's summary, column name to value, as the store's row holds it. */
+  row: Record<string, string | number | null>;
+  samples: SampleLists<number[]>;
+}
+
 export interface TripJournalSnapshot {
   state: JournaledTripState;
   samples: SampleLists;
@@ -69,8 +77,18 @@ export interface TripJournal {
    * fixes not written yet; a trip with another start time replaces the entry. Completes when written.
    */
   write(read: () => TripJournalSnapshot): Promise<void>;
-  /** Forgets this tab's trip; writes after it are ignored. */
-  end(): Promise<void>;
+  /**
+   * Forgets this tab's trip; writes after it are ignored. With `save`, the trip's save is kept in the same
+   * step, so a crash leaves either the running trip or its save, never both.
+   */
+  end(save?: KeptTripSave): Promise<void>;
+  /** Keeps a save until the trip store takes it. */
+  keepSave(save: KeptTripSave): Promise<void>;
+  /** The saves kept, oldest first; what is not a save this app wrote is left out. */
+  keptSaves(): Promise<KeptTripSave[]>;
+  forgetSave(key: TripSaveKey): Promise<void>;
+  /** Completes once the tab that holds the trip store lets it go. */
+  whenStoreFree(): Promise<void>;
 }
 
 type StateField = keyof JournaledTripState;
@@ -118,6 +136,28 @@ function isSaveKey(value: unknown): value is TripSaveKey {
   return isFiniteNumber(startTime) && isFiniteNumber(endTime);
 }
 
+/** The save as kept, or null when it is not one this app wrote. */
+export function asKeptTripSave(value: unknown): KeptTripSave | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { key, row, samples } = value as Record<string, unknown>;
+  if (!isSaveKey(key) || typeof row !== 'object' || row === null) return null;
+  if (typeof samples !== 'object' || samples === null) return null;
+  const lists = samples as Record<string, unknown>;
+  const length = (lists.timestamps as ArrayLike<unknown> | undefined)?.length;
+  const valid = sampleListNames.every((name) => {
+    const list = lists[name];
+    return (list instanceof Float64Array || Array.isArray(list)) && list.length === length;
+  });
+  if (!valid) return null;
+  const copy = {} as SampleLists<number[]>;
+  for (const name of sampleListNames) copy[name] = Array.from(lists[name] as ArrayLike<number>, Number);
+  return {
+    key: { startTime: key.startTime, endTime: key.endTime },
+    row: { ...row } as KeptTripSave['row'],
+    samples: copy,
+  };
+}
+
 /** Copies of the lists, so a journal never shares arrays with the trip it keeps. */
 export function copySamples(samples: SampleLists): SampleLists<number[]> {
   const copy = {} as SampleLists<number[]>;
@@ -133,7 +173,10 @@ export class FakeTripJournal implements TripJournal {
   entry: JournaledTrip | null = null;
   writeCount = 0;
   failWith: Error | undefined;
+  readonly saves: KeptTripSave[] = [];
   private ended = false;
+  private storeHeld = false;
+  private readonly waitingForStore: (() => void)[] = [];
 
   async claim(): Promise<JournaledTrip | null> {
     const trip = this.orphans.pop() ?? null;
@@ -149,8 +192,40 @@ export class FakeTripJournal implements TripJournal {
     this.writeCount += 1;
   }
 
-  async end(): Promise<void> {
+  async end(save?: KeptTripSave): Promise<void> {
     this.ended = true;
     this.entry = null;
+    if (save !== undefined) await this.keepSave(save);
+  }
+
+  async keepSave(save: KeptTripSave): Promise<void> {
+    await this.forgetSave(save.key);
+    this.saves.push(structuredClone(save));
+  }
+
+  async keptSaves(): Promise<KeptTripSave[]> {
+    return this.saves.map((save) => structuredClone(save));
+  }
+
+  async forgetSave(key: TripSaveKey): Promise<void> {
+    const index = this.saves.findIndex(
+      (save) => save.key.startTime === key.startTime && save.key.endTime === key.endTime,
+    );
+    if (index >= 0) this.saves.splice(index, 1);
+  }
+
+  /** Another tab holds the trip store from now on. */
+  holdStore(): void {
+    this.storeHeld = true;
+  }
+
+  freeStore(): void {
+    this.storeHeld = false;
+    for (const resume of this.waitingForStore.splice(0)) resume();
+  }
+
+  whenStoreFree(): Promise<void> {
+    if (!this.storeHeld) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForStore.push(resolve));
   }
 }

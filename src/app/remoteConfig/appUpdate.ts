@@ -1,7 +1,6 @@
 // "@UpdateC": the web app's update is its newer service worker, which takes over with a reload; a store
 // page opens only where one is configured. Never while the trip moves; before the reload what must survive
 // is stored as on leaving the app.
-import { endJournaledTrip } from '../../live/runningTripJournal';
 import { saveCurrentTrip, saveDistanceMeters } from '../../live/tripControls';
 import { isMeterRunning } from '../isMeterRunning';
 import { services } from '../services';
@@ -28,11 +27,8 @@ export async function updateApp(): Promise<UpdateOutcome> {
     return 'tripMoving';
   }
   await saveDistanceMeters();
-  if (settings.autoSaveTrip) {
-    await saveCurrentTrip({ endTime: Date.now() });
-    // Saved, the trip ends here; unsaved, the journal carries it over the reload.
-    await endJournaledTrip();
-  }
+  // Saved, the trip ends here; unsaved, the journal carries it over the reload.
+  if (settings.autoSaveTrip) await saveCurrentTrip({ endTime: Date.now(), endsTrip: true });
   let updated = false;
   try {
     updated = await services.appUpdater.applyUpdate();
