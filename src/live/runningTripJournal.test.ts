@@ -108,6 +108,8 @@ describe('keeping the running trip', () => {
       tripJournalIntervalMs / 1000,
     );
     expect(entry.samples.speeds).toHaveLength(entry.samples.timestamps.length);
+    // The meters are written with it: a restart never finds the odometer behind the trip.
+    expect(platform.meterJournal.meters?.odometer).toBeGreaterThanOrEqual(entry.state.tripDistance);
     page.dispose();
   });
 

@@ -11,6 +11,7 @@ import type {
 } from '../platform/tripJournal';
 import { saveKeptTrips } from './keptTripSaves';
 import { elapsedSeconds } from './tripClock';
+import { saveDistanceMeters } from './tripControls';
 
 /** A kill loses at most this much of the trip. */
 export const tripJournalIntervalMs = 5000;
@@ -197,6 +198,8 @@ export class RunningTripKeeper {
       moved,
       paused: state.isTripPaused,
     };
+    // The meters with it, so the odometer a restart finds is never behind the trip it finds.
+    void saveDistanceMeters();
     // The snapshot is taken when the write starts, so it holds every fix up to then.
     return services.tripJournal
       .write(() => snapshot(journalState(this.provisionalSaves) ?? state))
