@@ -8,6 +8,20 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 /** BENCH_CPU_SLOWDOWN=n compares with another slowdown; the figures in bench/README.md are at 4x. */
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 
+/**
+ * BENCH_QUICK=1: one round of everything, only to show that a benchmark still runs to its end against
+ * today's pages (CI runs it so); its figures mean nothing.
+ */
+export const quick = process.env.BENCH_QUICK === '1';
+
+/** `fallback` runs, or BENCH_RUNS (`variable`) but never fewer than `least`; one in quick mode. */
+export function benchRuns(fallback, least, variable = 'BENCH_RUNS') {
+  return quick ? 1 : Math.max(least, Number(process.env[variable]) || fallback);
+}
+
+/** The full amount, or the small one in quick mode. */
+export const full = (amount, quickAmount) => (quick ? quickAmount : amount);
+
 export const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -115,6 +129,8 @@ export function machineInfo() {
     cpus: os.cpus().length,
     cpuModel: os.cpus()[0]?.model ?? 'unknown',
     node: process.version,
+    // The machine is shared: figures taken under another load do not compare.
+    loadAverage: os.loadavg().map((load) => Math.round(load * 10) / 10),
   };
 }
 

@@ -4,21 +4,23 @@
 // as well. A probe counts the animation frames, the orientation events and every write of the rose's
 // transform. Nothing here asserts. Runs on the production build (dist), the page opened from the drawer.
 import {
+  benchRuns,
   cpuSlowdown,
+  full,
+  laterRunPreferences,
   launchChromium,
   machineInfo,
   openPhonePage,
   preferenceStorageEntries,
   printTable,
-  laterRunPreferences,
   seedPreferences,
   spread,
   writeResults,
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-const windowMs = 4000;
+const runCount = benchRuns(5, 5);
+const windowMs = full(4000, 1000);
 /** Readings sent through the protocol a second; the flood's events are made in the page. */
 const scenarios = [
   { name: 'sensor, 60 readings a second', rate: 60, flood: false },

@@ -1,12 +1,14 @@
 // Browser benchmark of the live speed display: the time from a position fix sent through the DevTools
 // protocol to the painted frame that shows its speed, on a phone-sized Chromium with the CPU slowed 4x,
-// for each portrait layout and, in the same run, for a bare page that sets one text node from
-// watchPosition (the baseline of the ratios); what the page does while neither a fix nor the one-second
-// tick arrives; and, from a performance trace, where the main thread's time goes per fix. Figures are for
-// reading; nothing here asserts.
+// for each portrait layout and, in runs alternating with them, for a bare page that sets one text node
+// from watchPosition (the baseline of the ratios); what the page does while neither a fix nor the
+// one-second tick arrives; and, from a performance trace, where the main thread's time goes per fix.
+// Figures are for reading; nothing here asserts.
 import { writeFileSync } from 'node:fs';
 import {
+  benchRuns,
   cpuSlowdown,
+  full,
   installPaintClock,
   laterRunPreferences,
   launchChromium,
@@ -26,22 +28,26 @@ import { startPreviewServer } from './previewServer.mjs';
 import { summariseTrace, traceCategories } from './traceSummary.mjs';
 
 const warmUpFixes = 3;
-const timedFixes = 15;
-const tracedFixes = 10;
-/** A 1 Hz receiver: at least this long between two fixes. */
+const timedFixes = full(10, 3);
+const tracedFixes = full(10, 3);
+/** Rounds of bare page and layouts in turn (BENCH_ROUNDS). */
+const rounds = benchRuns(3, 1, 'BENCH_ROUNDS');
+/** A 1 Hz receiver: about this long between two fixes. */
 const fixIntervalMs = 1000;
 /** Fixes arrive this long after the app's tick, one per tick: a 1 Hz receiver out of step with the tick. */
 const fixAfterTickMs = 500;
+/** A fix may go this much before the second since the last one is up, to keep to the tick's beat. */
+const tickSlackMs = 150;
 /** The portrait layouts by their stored page index. */
 const portraitPages = [0, 1, 2, 3, 4];
 /** The page whose fixes are also traced and whose quiet window is watched: the default portrait page. */
 const detailedPage = 2;
 const bareFiles = { 'bench-bare.html': './bare.html', 'bench-bare.js': './bare.js' };
-const goalRatio = 1.3;
-const quietMs = 5000;
+const goalRatio = 1.25;
+const quietMs = full(5000, 2000);
 const paintTimeoutMs = 10_000;
 /** A commit or mutation this soon after a tick counts as the tick's redraw. */
-const tickSlackMs = 250;
+const tickRedrawMs = 250;
 const targets = {
   fixToPaintMedianMs: 8,
   ratioToBarePage: goalRatio,
@@ -110,15 +116,22 @@ async function sendFix(page, cdp, nextReport, fix) {
 }
 
 /**
- * Waits until a second has passed since the last fix, as a 1 Hz receiver sends them, and then, where the
- * page has a one-second tick, for the next moment `fixAfterTickMs` after it: each tick interval then holds
- * one fix, so the tick neither zeroes the speed nor redraws, and no tick work falls between a fix and its
- * frame.
+ * Waits until about a second has passed since the last fix, as a 1 Hz receiver sends them, and, where the
+ * page has a one-second tick, until `fixAfterTickMs` after the tick: each tick interval then holds one
+ * fix, so the tick neither zeroes the speed (which would change the speed text's width at the next fix)
+ * nor redraws, and no tick work falls between a fix and its frame. `tickSlackMs` before the second is up
+ * the page is in the tick interval after the last fix's, so a moment already passed in it sends at once.
  */
 async function waitForFixTime(page, lastSentAt) {
-  if (lastSentAt !== null) await sleep(Math.max(0, lastSentAt + fixIntervalMs - Date.now()));
+  const sleepUntil = (time) => sleep(Math.max(0, time - Date.now()));
+  if (lastSentAt !== null) await sleepUntil(lastSentAt + fixIntervalMs - tickSlackMs);
   const sinceTick = await page.evaluate(() => window.__fixProbe.sinceTick());
-  if (sinceTick !== null) await sleep((1000 + fixAfterTickMs - (sinceTick % 1000)) % 1000);
+  if (sinceTick === null) {
+    if (lastSentAt !== null) await sleepUntil(lastSentAt + fixIntervalMs);
+    return;
+  }
+  const phase = sinceTick % 1000;
+  if (phase < fixAfterTickMs) await sleep(fixAfterTickMs - phase);
 }
 
 async function sendFixes(page, cdp, nextReport, firstIndex, count) {
@@ -168,7 +181,7 @@ function fixFigures(samples) {
 /** Sorts what happened in the quiet window into what the tick explains and what it does not. */
 function quietFigures(quiet, running) {
   const seconds = (quiet.end - quiet.start) / 1000;
-  const afterTick = (time) => quiet.ticksAt.some((tick) => time >= tick && time - tick <= tickSlackMs);
+  const afterTick = (time) => quiet.ticksAt.some((tick) => time >= tick && time - tick <= tickRedrawMs);
   const mutationTimes = quiet.mutations.map((batch) => batch.at);
   const perSecond = (times) => {
     const counts = new Map();
@@ -215,16 +228,18 @@ function printFigures(result) {
     String(value.max),
     target,
   ];
+  const { settings, machine } = result;
   console.log(
-    `\n${result.settings.timedFixes} fixes a page at 1 Hz, CPU slowed ${cpuSlowdown}x, ${phone.viewport.width}x${phone.viewport.height} @${phone.deviceScaleFactor}, Chromium ${result.machine.chromium}`,
+    `\n${settings.rounds} rounds of ${settings.timedFixes} fixes a page at 1 Hz, CPU slowed ${cpuSlowdown}x, ${phone.viewport.width}x${phone.viewport.height} @${phone.deviceScaleFactor}, Chromium ${machine.chromium}, load average ${machine.loadAverage.join(' ')}`,
   );
   printTable([
-    ['page', 'fix -> paint median', 'p90', 'callback -> DOM median', 'ratio to bare', 'goal'],
+    ['page (ms)', 'fix -> paint median', 'p90', 'callback -> DOM median', 'bare beside', 'ratio', 'goal'],
     ...result.pages.map((entry) => [
       entry.name,
       String(entry.fixes.fixToPaintMs.median),
       String(entry.fixes.fixToPaintMs.p90),
       String(entry.fixes.positionToDomMs.median),
+      entry.ratioToBare === null ? '' : String(entry.bareMedianMs),
       entry.ratioToBare === null ? '' : String(entry.ratioToBare),
       entry.ratioToBare === null ? '' : `<= ${goalRatio}`,
     ]),
@@ -240,7 +255,7 @@ function printFigures(result) {
   ]);
   console.log(
     `React commits per fix: median ${fixes.reactCommitsPerFix.median}, at most ${fixes.reactCommitsPerFix.max}; ` +
-      `"position unavailable" before the position: ${fixes.errorsBeforePosition} of ${result.settings.timedFixes} fixes`,
+      `"position unavailable" before the position: ${fixes.errorsBeforePosition} of ${settings.rounds * settings.timedFixes} fixes`,
   );
   console.log(`\nquiet window (${quiet.windowSeconds} s, no fixes, ${quiet.ticks} ticks):`);
   printTable([
@@ -313,44 +328,69 @@ async function measurePage(browser, url, { seeded, app, detailed }) {
     const traceBuffer = await browser.stopTracing();
     // BENCH_TRACE=file keeps the trace for the DevTools performance panel.
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceBuffer);
-    measured.trace = summariseTrace(JSON.parse(traceBuffer.toString('utf8')), tickSlackMs);
+    measured.trace = summariseTrace(JSON.parse(traceBuffer.toString('utf8')), tickRedrawMs);
     return measured;
   } finally {
     await context.close();
   }
 }
 
+/** The bare page's runs before and after a layout's run count as that run's baseline. */
+function layoutFigures(pageIndex, runs) {
+  const timed = runs.flatMap((run) => run.timed);
+  const fixes = fixFigures(timed);
+  const bare = fixFigures(runs.flatMap((run) => run.bareBeside));
+  const ratio = Math.round((fixes.fixToPaintMs.median / bare.fixToPaintMs.median) * 100) / 100;
+  return {
+    name: `portrait ${pageIndex} (${runs[0].layout})`,
+    fixes,
+    bareMedianMs: bare.fixToPaintMs.median,
+    ratioToBare: ratio,
+  };
+}
+
 async function main() {
   const server = await startPreviewServer({ extraFiles: bareFiles });
   const browser = await launchChromium();
+  const measureBare = () => measurePage(browser, server.url + 'bench-bare.html', { app: false });
   try {
-    // The bare page before and after the app's pages, so that a drifting load weighs on both alike.
-    const bareBefore = await measurePage(browser, server.url + 'bench-bare.html', { app: false });
-    const appPages = [];
-    for (const pageIndex of portraitPages) {
-      const seeded = { ...preferences, keyPageIndexPortrait: { t: 'int', v: pageIndex } };
-      const measured = await measurePage(browser, server.url + '?os=other', {
-        seeded,
-        app: true,
-        detailed: pageIndex === detailedPage,
-      });
-      appPages.push({ pageIndex, ...measured });
+    // The bare page and the layouts take turns (bare, layout 0, bare, layout 1, ... bare) in every round,
+    // so a load that drifts weighs on each layout and on the bare runs beside it alike.
+    const runsByPage = new Map(portraitPages.map((pageIndex) => [pageIndex, []]));
+    const bareRuns = [];
+    let detailed = null;
+    for (let round = 0; round < rounds; round++) {
+      let bareBefore = await measureBare();
+      bareRuns.push(bareBefore);
+      for (const pageIndex of portraitPages) {
+        const seeded = { ...preferences, keyPageIndexPortrait: { t: 'int', v: pageIndex } };
+        const traced = round === 0 && pageIndex === detailedPage;
+        const measured = await measurePage(browser, server.url + '?os=other', {
+          seeded,
+          app: true,
+          detailed: traced,
+        });
+        const bareAfter = await measureBare();
+        bareRuns.push(bareAfter);
+        runsByPage.get(pageIndex).push({
+          layout: measured.layout,
+          timed: measured.timed,
+          bareBeside: [...bareBefore.timed, ...bareAfter.timed],
+        });
+        if (traced) detailed = measured;
+        bareBefore = bareAfter;
+      }
     }
-    const bareAfter = await measurePage(browser, server.url + 'bench-bare.html', { app: false });
-    const bare = fixFigures([...bareBefore.timed, ...bareAfter.timed]);
-    const ratio = (fixes) => Math.round((fixes.fixToPaintMs.median / bare.fixToPaintMs.median) * 100) / 100;
+    const layouts = portraitPages.map((pageIndex) => layoutFigures(pageIndex, runsByPage.get(pageIndex)));
     const pages = [
-      { name: 'bare page', fixes: bare, ratioToBare: null },
-      ...appPages.map((entry) => {
-        const fixes = fixFigures(entry.timed);
-        return { name: `portrait ${entry.pageIndex} (${entry.layout})`, fixes, ratioToBare: ratio(fixes) };
-      }),
+      { name: 'bare page', fixes: fixFigures(bareRuns.flatMap((run) => run.timed)), ratioToBare: null },
+      ...layouts,
     ];
-    const detailed = appPages.find((entry) => entry.pageIndex === detailedPage);
     const result = {
       date: new Date().toISOString(),
       machine: { ...machineInfo(), chromium: browser.version() },
       settings: {
+        rounds,
         warmUpFixes,
         timedFixes,
         tracedFixes,
@@ -363,15 +403,17 @@ async function main() {
       targets,
       pages,
       detailed: {
-        name: pages[1 + portraitPages.indexOf(detailedPage)].name,
-        fixes: fixFigures(detailed.timed),
+        name: layouts[portraitPages.indexOf(detailedPage)].name,
+        fixes: layouts[portraitPages.indexOf(detailedPage)].fixes,
       },
       quiet: detailed.quiet,
       trace: detailed.trace,
       tracedFixes: fixFigures(detailed.traced),
-      samples: appPages.map((entry) => ({
-        pageIndex: entry.pageIndex,
-        fixToPaintMs: entry.timed.map((sample) => tenth(sample.painted - sample.sentAt)),
+      samples: portraitPages.map((pageIndex) => ({
+        pageIndex,
+        fixToPaintMs: runsByPage
+          .get(pageIndex)
+          .map((run) => run.timed.map((sample) => tenth(sample.painted - sample.sentAt))),
       })),
     };
     const written = writeResults('fixToPaint.json', result);

@@ -4,6 +4,7 @@
 // Chromium with the CPU slowed 4x; figures are medians, nothing here asserts.
 import {
   cpuSlowdown,
+  full,
   launchChromium,
   machineInfo,
   openPhonePage,
@@ -15,7 +16,7 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const frames = 120;
+const frames = full(120, 10);
 const idleWatchMs = 3000;
 const targets = { frameMs: 2, framesAfterCountUp: 0 };
 

@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
+  benchRuns,
   laterRunPreferences,
   machineInfo,
   median,
@@ -16,7 +17,7 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+const runCount = benchRuns(3, 3, 'BENCH_LIGHTHOUSE_RUNS');
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const targets = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 95 };
 const metrics = [

@@ -1,11 +1,13 @@
 // Browser benchmark of the map replay over a stored trip of 36,000 fixes (10 hours at 1 Hz): from the tap
-// on the detail page's replay button to the first painted frame with the track and its three pins (map
+// on the point log's map button to the first painted frame with the track and its three pins (map
 // tiles answered at once with a grey tile), then the main-thread script time per replay tick while
 // playing at 2x, and whether the track's line stays the one element drawn first. A phone-sized Chromium
 // with the page's CPU slowed 4x; the trip is saved once through the app's store on the harness
 // (dist-harness); each run is a fresh load of the harness page. Nothing here asserts.
 import {
+  benchRuns,
   cpuSlowdown,
+  full,
   installPaintClock,
   launchChromium,
   machineInfo,
@@ -16,9 +18,9 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const runCount = benchRuns(7, 5);
 const fixCount = 36_000;
-const tickCount = 20;
+const tickCount = full(20, 4);
 const targets = { readyMs: 1000, scriptPerTickMs: 4 };
 // A 1 x 1 grey PNG for every tile.
 const tilePng = Buffer.from(
@@ -59,10 +61,11 @@ async function runOnce(page, cdp, url) {
   await page.getByTestId('home-frame').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Open trip logs' }).click();
   await page.getByTestId('trip-row').first().click();
-  const replayButton = page.getByRole('button', { name: 'Replay on the map' });
+  // The replay opens from the point log; its app bar's button comes before the rows' own.
+  await page.getByRole('button', { name: 'Point log' }).click();
+  const replayButton = page.getByRole('button', { name: 'Maps' }).first();
   await replayButton.waitFor();
-  const tapped = await page.evaluate(() => {
-    const button = document.querySelector('button[aria-label="Replay on the map"]');
+  const tapped = await replayButton.evaluate((button) => {
     const at = performance.now();
     button.click();
     return at;

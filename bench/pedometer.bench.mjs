@@ -2,13 +2,13 @@
 // of 60 Hz samples), and loading and summing a history of 3,650 days from the pedometer store over the
 // same SQLite engine in memory. Figures are medians for reading; nothing here asserts.
 // Run with: node --expose-gc bench/pedometer.bench.mjs
-import { machineInfo, median, percentile, printTable, writeResults } from './common.mjs';
+import { full, machineInfo, median, percentile, printTable, writeResults } from './common.mjs';
 import { bundleForNode } from './nodeBundle.mjs';
 
 const batchSamples = 10_000;
-const batches = 200;
+const batches = full(200, 5);
 const historyDays = 3650;
-const historyRuns = 15;
+const historyRuns = full(15, 1);
 const targets = { perSampleMicroseconds: 5, historyMs: 50 };
 
 const entrySource = `

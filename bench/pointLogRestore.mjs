@@ -3,6 +3,7 @@
 // 1,000 trips (reading every list, then one transaction of inserts into the SQL worker), in a phone-sized
 // Chromium with the page's CPU slowed 4x, on the harness (dist-harness). Nothing here asserts.
 import {
+  benchRuns,
   cpuSlowdown,
   installPaintClock,
   launchChromium,
@@ -14,7 +15,7 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const runCount = benchRuns(9, 7);
 const fixCount = 36_000;
 const restoreCount = 1000;
 const targets = { pointLogMs: 500, restoreMs: 1000 };

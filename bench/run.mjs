@@ -3,6 +3,7 @@
 // Figures are medians over fresh browser contexts (cold cache, empty storage); nothing here asserts.
 import { gzipSync } from 'node:zlib';
 import {
+  benchRuns,
   cpuSlowdown,
   installPaintClock,
   launchChromium,
@@ -16,7 +17,7 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const runCount = benchRuns(9, 7);
 const targets = { homeFramePaintMs: 1000, firstScreenJsGzipKb: 120 };
 
 // Runs in the page after the paint clock, before any app script: records the time, from navigation

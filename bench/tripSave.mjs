@@ -2,6 +2,7 @@
 // trip store: the SQL worker over OPFS in a phone-sized Chromium with the page's CPU slowed 4x. Each run
 // is one insert on the store harness page (dist-harness); figures are medians, nothing here asserts.
 import {
+  benchRuns,
   cpuSlowdown,
   launchChromium,
   machineInfo,
@@ -12,9 +13,9 @@ import {
 } from './common.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const runCount = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const runCount = benchRuns(9, 7);
 const fixCount = 36_000;
-const targets = { insertMs: 150, longestTaskMs: 50 };
+const targets = { insertMs: 100, longestTaskMs: 50 };
 
 const server = await startPreviewServer({ harness: true });
 const browser = await launchChromium();

@@ -2,10 +2,10 @@
 // the upgrade of a version-1 file of 500 trips plus 10 trips of 36,000 fixes each, and the backup map of
 // 1,000 trips. The engine is the app's SQLite in memory. Medians for reading; nothing here asserts.
 // Run with: node bench/trips.bench.mjs
-import { median, machineInfo, writeResults } from './common.mjs';
+import { benchRuns, machineInfo, median, writeResults } from './common.mjs';
 import { bundleForNode } from './nodeBundle.mjs';
 
-const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const runs = benchRuns(7, 5);
 const fixCount = 36_000;
 const targets = { pointLogColumnsMs: 100, upgradeMs: 1000, backupBuildMs: 50 };
 

@@ -173,6 +173,8 @@ test('the feedback mail carries the typed text unchanged and the diagnostic subj
   expect(match).not.toBeNull();
   const [, subject, body] = match!;
   expect(decodeURIComponent(body)).toBe(message);
-  // The run count was counted up at this start; 420 is the density of the test phone (2.625 x 160).
-  expect(decodeURIComponent(subject)).toMatch(/^Tip\(4\), [^,]+, 420@\d+ \([^)]*\), #17, T=1d 1h 01m$/);
+  // The run count was counted up at this start; 420 is the density of the test phone (2.625 x 160). A
+  // browser reports no satellites, and the mail says so in words.
+  expect(decodeURIComponent(subject)).toMatch(/^Tip\(4\), [^,]+, 420@\d+ \(([^)]*)\), #17, T=1d 1h 01m$/);
+  expect(/\(([^)]*)\), #17/.exec(decodeURIComponent(subject))?.[1]).toBe(en('@SatellitesNotReported'));
 });

@@ -10,6 +10,7 @@ import { appUrl } from './ports';
 import { expect, test, watchPolicyViolations } from './test';
 
 const gravity = 9.81;
+const en = (key: string) => shippedText('en', key);
 
 async function launchProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
@@ -87,6 +88,21 @@ test('steps counted from the accelerometer are saved and listed after a restart'
       /^0:00:0[1-9]$/,
     ]);
     await expect(page.getByTestId('pedometer-totals').getByRole('cell').first()).toHaveText(/^1\s+days$/);
+    // The reset icon shows as soon as the saved day is listed (nothing else redraws the page here), and
+    // the reset dialogs speak of steps, not of trips.
+    const reset = page.getByRole('button', { name: en('@PedometerReset') });
+    await expect(reset).toBeVisible({ timeout: 1000 });
+    await reset.click();
+    await expect(page.getByRole('dialog', { name: en('@PedometerDeleteDays') })).toContainText(
+      en('@PedometerDeleteDaysInfo'),
+    );
+    await page.getByRole('button', { name: en('@NoC').toUpperCase(), exact: true }).click();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await reset.click();
+    await expect(page.getByRole('dialog', { name: en('@PedometerResetToday') })).toContainText(
+      en('@PedometerResetTodayInfo'),
+    );
+    await page.getByRole('button', { name: en('@NoC').toUpperCase(), exact: true }).click();
     await context.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -96,13 +112,18 @@ test('steps counted from the accelerometer are saved and listed after a restart'
 test('the goal toast stands above the pause button, not over it', async ({ page, context }) => {
   const sensor = await context.newCDPSession(page);
   await sensor.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await page.clock.install();
   await openApp(page, { preferences: { keyPrimaryPedometer: true } }, '/?os=android');
   await expect(page.locator('[data-motion="counting"]')).toBeAttached();
   const pause = page.getByRole('button', { name: shippedText('en', '@PedometerPause') });
   await expect(pause).toBeEnabled();
   await page.getByRole('button', { name: shippedText('en', '@SettingsC') }).click();
   await page.getByRole('dialog').locator('input').first().fill('many');
+  // The toast stays until the clock moves on, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.keyboard.press('Escape');
+  // The sheet's fade, well short of the toast's 2 s.
+  await page.clock.runFor(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const toast = page.getByRole('status').filter({ hasText: 'Steps should be between 10 and 20,000' });
   await expect(toast).toBeVisible();

@@ -1,7 +1,7 @@
 // The trip logs and detail pages in Chromium: trips saved through the app's store, listed with their
-// values, renamed on the detail page, found unchanged after a restart with the same profile, and a
-// swipe delete taken back.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+// values, renamed on the detail page, found unchanged after a restart with the same profile, a swipe
+// delete taken back, and the detail pager resting on whole pages after touch swipes.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -107,6 +107,76 @@ test('a swiped trip goes and comes back with undo', async () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toContainText('Swiped');
     await expect(rows(page).nth(1)).toContainText(en('@Duplicate'));
+    await context.close();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+/** A finger drawn sideways across the page by `dx` pixels in about a quarter of a second. */
+async function touchSwipe(page: Page, touch: CDPSession, dx: number): Promise<void> {
+  const y = 600;
+  const startX = dx < 0 ? 380 : 30;
+  const steps = 15;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = startX + (dx * step) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The pager's scroll position once it has come to rest. */
+async function restingScroll(page: Page): Promise<{ left: number; width: number }> {
+  return page.locator('.trip-pager').evaluate(
+    (pager) =>
+      new Promise<{ left: number; width: number }>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          still = pager.scrollLeft === last ? still + 1 : 0;
+          last = pager.scrollLeft;
+          if (still >= 10) resolve({ left: pager.scrollLeft, width: pager.clientWidth });
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+test('touch swipes of any length leave the detail pager on a whole page', async () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'trip-logs-'));
+  try {
+    const context = await launchProfile(path.join(folder, 'profile'));
+    await saveTrips(context, ['First', 'Second', 'Third', 'Fourth', 'Fifth']);
+    const page = await openTripLogs(context);
+    await rows(page).nth(2).click();
+    await expect(page.getByTestId('trip-detail-name').getByText('Third', { exact: true })).toBeVisible();
+    const touch = await context.newCDPSession(page);
+    const start = await restingScroll(page);
+    const width = start.width;
+    let before = start.left;
+    expect(before).toBe(2 * width);
+    for (const dx of [-120, -300, 60, 300, 120, -200]) {
+      await touchSwipe(page, touch, dx);
+      const { left } = await restingScroll(page);
+      expect(left % width, `scrollLeft ${left} after a swipe of ${dx} px`).toBe(0);
+      // A swipe never leafs back against its direction, nor past the next page.
+      const moved = (left - before) / width;
+      expect([0, dx < 0 ? 1 : -1]).toContain(moved);
+      before = left;
+      const index = left / width;
+      const shown = await page.getByTestId('trip-detail-name').evaluateAll(
+        (boxes, pagerWidth) =>
+          boxes.filter((box) => {
+            const { left: x, right } = box.getBoundingClientRect();
+            return x >= 0 && right <= pagerWidth;
+          }).length,
+        width,
+      );
+      expect(shown, `whole name boxes on page ${index}`).toBe(1);
+    }
     await context.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });

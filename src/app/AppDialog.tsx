@@ -12,7 +12,7 @@ import { black, cssColor, grey500, grey700, grey800, grey900, withOpacity } from
 import { DialogAction } from './enums';
 import { fontFamily } from './fonts';
 import { ModalRoute } from './modalRoute';
-import { keepClearOfToasts } from '../platform/toast';
+import { keepClearOfToasts, keepClearOfToastsWithRoom } from '../platform/toast';
 import { appNavigator } from './navigator';
 import './overlays.css';
 import { settings } from './state';
@@ -166,6 +166,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
         <div style={{ flex: '1 1 0', minHeight: 0 }} />
         <div
           ref={panel}
+          {...keepClearOfToastsWithRoom}
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}

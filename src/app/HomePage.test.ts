@@ -95,6 +95,24 @@ describe('HomePage shell', () => {
     expect([prompts.mock.calls.length, platform.remoteConfig.fetchCount]).toEqual([0, 0]);
     expect(locationChecks).not.toHaveBeenCalled();
     expect(platform.lifecycle.observerCount).toBe(0);
+    expect(platform.idleWork.pendingCount).toBe(0);
+  });
+
+  it('opens the trip and pedometer files once the started page is idle, and only then', async () => {
+    const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: 5 } } });
+    const opened: string[] = [];
+    const open = platform.sql.open.bind(platform.sql);
+    platform.sql.open = (spec) => {
+      opened.push(spec.name);
+      return open(spec);
+    };
+    const { page } = createPage();
+    page.initialize();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(opened).toEqual([]);
+    platform.idleWork.runIdleWork();
+    await vi.waitFor(() => expect(opened.sort()).toEqual(['QuendHelper.db', 'ZidoVuvuvu.db']));
+    page.dispose();
   });
 
   it.each([
@@ -317,6 +335,7 @@ describe('HomePage shell', () => {
     expect(redraw).not.toHaveBeenCalledWith('no fix');
     expect(dialogs).toEqual([]);
     expect(platform.lifecycle.observerCount).toBe(0);
+    expect(platform.idleWork.pendingCount).toBe(0);
     expect(platform.analytics.eventNames.at(-1)).toBe('iDispose');
   });
 });

@@ -34,6 +34,7 @@ import { applyStoredFullScreen } from './pageNavigation';
 import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
 import { services } from './services';
 import { loadSettings } from './settingsLoaders';
+import { warmUp } from './idleWarmUp';
 import type { SnackBarHandle } from './snackBars';
 import { alerts, floating, layout, live, other, settings, shell } from './state';
 import type { PageContext } from './theme';
@@ -78,6 +79,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   /** What the page showed besides the live values when it was last drawn. */
   private drawnShape = '';
   private lifecycleSubscription: Subscription | null = null;
+  private storeWarmUp: Subscription | null = null;
   private stopKeepingMeters: (() => void) | null = null;
   private locationCheckTimer: Timer | null = null;
   private ipadCheckTimer: Timer | null = null;
@@ -159,6 +161,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     applyStoredFullScreen().catch((error: unknown) => console.error('Full screen could not be set', error));
     services.analytics.logEvent('iInitState');
     this.startPrompts();
+    this.storeWarmUp = services.idleWork.afterPaint(() => void warmUp());
   }
 
   /** Before the first build, once per run. */
@@ -322,6 +325,8 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     this.prompts.dispose();
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
+    this.storeWarmUp?.cancel();
+    this.storeWarmUp = null;
     this.stopKeepingMeters?.();
     this.stopKeepingMeters = null;
     this.tripKeeper?.stop();

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { cssColor } from './colors';
-import { iconText } from './fonts';
+import { iconText } from './icons';
 import { appNavigator } from './navigator';
 import { rootTheme } from './theme';
 import { translate } from './translator';
 import { AppButton } from './views/AppButton';
 
-const arrowBack = 0xe5c4;
+const arrowBack = 'arrowBack';
 
 /** Shown for a route name the table lacks; its back button and the back key close it. */
 export function NotFoundPage(): ReactNode {

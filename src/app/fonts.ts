@@ -15,8 +15,3 @@ const stacks: Record<FontFamily, string> = {
 export function fontFamily(name: FontFamily): string {
   return stacks[name];
 }
-
-/** Material Icons are named by their code points. */
-export function iconText(codePoint: number): string {
-  return String.fromCodePoint(codePoint);
-}

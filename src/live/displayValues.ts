@@ -203,7 +203,7 @@ function batteryText(): string {
 }
 
 /** The start value is a text key; a text received from the device is shown as it came. */
-function satellitesText(text: string): string {
+export function satellitesText(text: string): string {
   return text.startsWith('@') ? translate(text) : text;
 }
 

@@ -11,6 +11,7 @@ import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from '
 import { createBrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo, type OperatingSystem } from './deviceInfo';
 import { BrowserGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { BrowserHttpClient, FakeHttpClient, type HttpClient } from './http';
+import { createBrowserIdleWork, FakeIdleWork, type IdleWork } from './idleWork';
 import { createBrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createBrowserLocationService, FakeLocationService, type LocationService } from './location';
 import { createBrowserAppExit, FakeAppExit, type AppExit } from './appExit';
@@ -94,6 +95,7 @@ export interface PlatformServices {
   tripBackupFiles: TripBackupFiles;
   compass: CompassService;
   animationFrames: AnimationFrames;
+  idleWork: IdleWork;
   steps: StepCounter;
   meterJournal: MeterJournal;
   tripJournal: TripJournal;
@@ -277,6 +279,14 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       (callback) => window.requestAnimationFrame(callback),
       (handle) => window.cancelAnimationFrame(handle),
     ),
+    idleWork: createBrowserIdleWork({
+      requestFrame: (callback) => window.requestAnimationFrame(callback),
+      cancelFrame: (handle) => window.cancelAnimationFrame(handle),
+      ...('requestIdleCallback' in window && {
+        requestIdle: (callback, options) => window.requestIdleCallback(callback, options),
+        cancelIdle: (handle) => window.cancelIdleCallback(handle),
+      }),
+    }),
     steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
     tripJournal: createBrowserTripJournal(
@@ -320,6 +330,7 @@ export interface FakePlatform extends PlatformServices {
   tripBackupFiles: FakeTripBackupFiles;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
+  idleWork: FakeIdleWork;
   steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
   tripJournal: FakeTripJournal;
@@ -368,6 +379,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     tripBackupFiles: new FakeTripBackupFiles(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
+    idleWork: new FakeIdleWork(),
     steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
     tripJournal: new FakeTripJournal(),

@@ -2,6 +2,7 @@
 // their journals. The pool is exclusive to one tab: a Web Lock says who holds it, so a second tab is told
 // so and never touches the files.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { installGatheredWrites } from './gatheredWrites';
 import { DatabaseInOtherTabError } from './sqlConnection';
 import { sqlPoolLockName } from './sqlPoolLock';
 import { createSqlEngine, type Sqlite3, type Sqlite3Database } from './sqlEngine';
@@ -11,6 +12,10 @@ import { failureOf, type SqlAnswer, type SqlRequest } from './sqlProtocol';
 const poolCapacity = 6;
 // A reloaded tab's old worker may still be ending; wait that long for its lock before blaming another tab.
 const lockWaitMilliseconds = 3000;
+// The files of the pool, with each file's writes gathered until SQLite syncs it and handed on in pieces of
+// up to 4 MB.
+const gatheredVfsName = 'app-sql-gathered';
+const largestWrite = 4 * 1024 * 1024;
 
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0];
@@ -47,6 +52,9 @@ function installedPool(engine: Sqlite3): Promise<Pool> {
     .then(() => engine.installOpfsSAHPoolVfs(poolOptions))
     .then(async (installed) => {
       await installed.reserveMinimumCapacity(poolCapacity);
+      if (!engine.capi.sqlite3_vfs_find(gatheredVfsName)) {
+        installGatheredWrites(engine, installed.vfsName, gatheredVfsName, largestWrite);
+      }
       return installed;
     })
     .catch((error: unknown) => {
@@ -58,11 +66,11 @@ function installedPool(engine: Sqlite3): Promise<Pool> {
 }
 
 async function openPoolFile(loaded: Sqlite3, name: string): Promise<Sqlite3Database> {
-  const installed = await installedPool(loaded);
-  const db = new installed.OpfsSAHPoolDb(`/${name}`);
-  // A new file only (an existing one keeps its size). A 10-hour trip is some 3.3 MB of text, and every
-  // page is its own write to the access handle at the commit: 16 KB pages write it in a quarter of the
-  // calls of the default 4 KB, while the trip list, which reads the first page of each row, stays quick.
+  await installedPool(loaded);
+  const db = new loaded.oo1.DB({ filename: `/${name}`, flags: 'c', vfs: gatheredVfsName });
+  // A new file only (an existing one keeps its size). A 10-hour trip is some 3.3 MB of text; 16 KB pages
+  // hold it in a quarter of the pages of the default 4 KB, while the trip list, which reads the first page
+  // of each row, stays quick.
   db.exec('PRAGMA page_size = 16384');
   return db;
 }

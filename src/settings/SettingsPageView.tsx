@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { fontFamily, iconText } from '../app/fonts';
+import { fontFamily } from '../app/fonts';
+import { iconText, type IconName } from '../app/icons';
 import { appNavigator } from '../app/navigator';
 import { settings } from '../app/state';
 import { rootContext } from '../app/theme';
@@ -17,11 +18,11 @@ const GeneralSettingsPageView = lazy(() =>
   import('./GeneralSettingsPageView').then((module) => ({ default: module.GeneralSettingsPageView })),
 );
 
-const generalIcon = 0xe429;
-const soundIcon = 0xe050;
-const vibrationIcon = 0xe62d;
-const restoreIcon = 0xe8ba;
-const forwardIcon = 0xe5cc;
+const generalIcon = 'tune';
+const soundIcon = 'volumeUp';
+const vibrationIcon = 'vibration';
+const restoreIcon = 'settingsBackupRestore';
+const forwardIcon = 'chevronRight';
 
 function subPageView(page: SettingsSubPage): ReactNode {
   if (page === 'general')
@@ -44,8 +45,8 @@ function openSubPage(page: SettingsSubPage): void {
 export interface SettingsMenuTileProps {
   label: string;
   onTap: () => void;
-  leadingIcon: number;
-  trailingIcon?: number;
+  leadingIcon: IconName;
+  trailingIcon?: IconName;
 }
 
 export function SettingsMenuTile({

@@ -1,12 +1,12 @@
 // The GPS help's tutorial: a captioned tile over a blurred picture; with a video id and the internet a tap
 // plays the video in the service's embedded player, which is loaded only then.
 import { useState, type ReactNode } from 'react';
-import { iconText } from '../app/fonts';
+import { iconText } from '../app/icons';
 import { translate } from '../app/translator';
 import { AppButton } from '../app/views/AppButton';
 import { videoPlayerAddress } from './GpsHelpPage';
 
-const playIcon = 0xe037;
+const playIcon = 'playArrow';
 const coverPicture = `${import.meta.env.BASE_URL}assets/images/gps_help_cover.svg`;
 
 /** "10s " and the translated "@Setup" in lower case. */

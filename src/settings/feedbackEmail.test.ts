@@ -24,7 +24,11 @@ const shippedAddress = config.contactEmailAddress;
 
 function setUp(options: FakePlatformOptions = {}): void {
   platform = installFakeServices({
-    texts: { '@Sending': 'No mail app', '@CancelC': 'CANCEL' },
+    texts: {
+      '@Sending': 'No mail app',
+      '@CancelC': 'CANCEL',
+      '@SatellitesNotReported': 'not reported by this browser',
+    },
     ...options,
   });
 }
@@ -140,6 +144,16 @@ describe('composeFeedbackEmail', () => {
     expect(mail.to).toBe(address);
     expect(mail.body).toBe(message);
     expect(mail.subject).toBe(`Dev(6), ${localTimeZoneName(now)}, 420@33 (5/9), #17, T=2d 01m`);
+  });
+
+  it.each([
+    ['its start value, a text key, translated', '@SatellitesNotReported', 'not reported by this browser'],
+    ['a text from the device as it came', '12/20 @3', '12/20 @3'],
+  ])('writes the satellites text into the subject: %s', async (_case, satellites, shown) => {
+    live.satellitesText = satellites;
+    typed(DialogAction.rightPressed, 'hi');
+    await composeFeedbackEmail(context, '@FeedbackInfo', 'Tip', '@Feedback');
+    expect(sentMail().subject).toContain(`@33 (${shown}), #17`);
   });
 
   it('starts the iOS subject with "i" and the tag', async () => {

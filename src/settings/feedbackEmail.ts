@@ -7,7 +7,7 @@ import { services } from '../app/services';
 import { live, settings, shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { openUrl, showLaunchErrorToast } from '../app/urlOpener';
-import { formatDuration } from '../live/displayValues';
+import { formatDuration, satellitesText } from '../live/displayValues';
 import type { OperatingSystem, PlatformDeviceInfo } from '../platform/deviceInfo';
 
 /** Marks the build the mail was sent from. */
@@ -91,7 +91,8 @@ async function readDiagnostics(tag: string): Promise<FeedbackDiagnostics> {
     runCount: shell.appRunCount,
     timeZone: localTimeZoneName(now),
     devicePixelRatio,
-    satellitesText: live.satellitesText,
+    // As the gauge shows it: a mail carries no text key.
+    satellitesText: satellitesText(live.satellitesText),
     device: await readDeviceInfo(),
     secondsSinceInstall: Math.trunc((now - installTime) / 1000),
   };

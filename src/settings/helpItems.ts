@@ -1,4 +1,5 @@
 // What the help pages show, as a list of items the views draw in order.
+import type { IconName } from '../app/icons';
 
 export type HelpItem =
   | { kind: 'paragraph'; key: string }
@@ -7,7 +8,8 @@ export type HelpItem =
   /** A picture of one of the app's buttons: it looks like the button but does nothing. */
   | { kind: 'buttonPicture'; label: string; align: 'left' | 'right' }
   | { kind: 'button'; label: string; onTap: () => void }
-  | { kind: 'icon'; codePoint: number }
+  /** One of the app bar's icons, as it looks there. */
+  | { kind: 'icon'; icon: IconName }
   | { kind: 'gap'; height: number }
   | { kind: 'header'; key: string }
   /** One step of the iOS instructions: its text and a picture of the screen. */

@@ -19,7 +19,7 @@ function texts(items: readonly HelpItem[]): string[] {
     if (item.kind === 'paragraph' || item.kind === 'header' || item.kind === 'step') return [item.key];
     if (item.kind === 'note') return [item.text.trim()];
     if (item.kind === 'button' || item.kind === 'buttonPicture') return [item.label];
-    if (item.kind === 'icon') return [item.codePoint.toString(16)];
+    if (item.kind === 'icon') return [item.icon];
     return [];
   });
 }
@@ -32,7 +32,7 @@ describe('the help page', () => {
     installFakeServices({ operatingSystem: os });
     const shown = texts(new HelpPage(rootContext).buildHelpTexts());
     expect(shown.includes('@HelpText3')).toBe(text3);
-    expect(shown[shown.indexOf('e566') + 1] === '@HelpText10').toBe(text10);
+    expect(shown[shown.indexOf('listAlt') + 1] === '@HelpText10').toBe(text10);
     expect(shown.slice(0, 4)).toEqual(['@HelpText1', '@HelpTextBackground', '@HelpTextFont', '@HelpText2']);
     expect(shown.slice(-17)).toHaveLength(17);
     expect(shown.at(-1)).toBe('@HelpDirection');

@@ -1,7 +1,7 @@
 // The views of the help pages: paragraphs, notes, buttons and pictures of buttons, icons and steps.
 import type { ReactNode } from 'react';
 import { cssColor, grey800, white } from '../app/colors';
-import { iconText } from '../app/fonts';
+import { iconText } from '../app/icons';
 import { settings } from '../app/state';
 import { TranslatedText } from '../app/TranslatedText';
 import { translate } from '../app/translator';
@@ -128,7 +128,7 @@ export function HelpItems({ items, video }: { items: readonly HelpItem[]; video?
       case 'icon':
         return (
           <div key={index} className="help-icon material-icon" aria-hidden="true">
-            {iconText(item.codePoint)}
+            {iconText(item.icon)}
           </div>
         );
       case 'gap':

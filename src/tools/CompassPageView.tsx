@@ -16,7 +16,7 @@ import { headingLabel } from './compassHeading';
 import { CompassPage } from './CompassPage';
 import './tools.css';
 
-const infoIcon = 0xe88e;
+const infoIcon = 'info';
 const appBarHeight = 56;
 // The room the label and the spaces around the rose take below the app bar.
 const labelRoom = 150;

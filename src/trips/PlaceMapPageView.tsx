@@ -7,7 +7,7 @@ import { PlaceMapPage, type PlaceMapArguments } from './PlaceMapPage';
 import type { TripPageKey } from './tripPageKey';
 import { arrowBackIcon, IconAction } from './tripViews';
 
-export const mapTypeIcon = 0xe53b;
+export const mapTypeIcon = 'layers';
 
 export function PlaceMapPageView({
   place,

@@ -93,6 +93,15 @@ export class TripDatabase {
     return store.selectAllTrips(await this.database());
   }
 
+  /**
+   * Opens the file and reads what the list reads once, in the engine, returning nothing: the first reading
+   * of a file's pages is the slow one.
+   */
+  async readListAhead(): Promise<void> {
+    const store = await this.statements();
+    await store.readTripListAhead(await this.database());
+  }
+
   /** The record with its six per-fix texts; null when its row is gone. A record that has them is returned. */
   async selectFixTexts(record: TripRecord): Promise<TripRecord | null> {
     if (record.fixTextsRead) return record;

@@ -13,10 +13,10 @@ import type { TripDetailPage } from './TripDetailPage';
 import { tripDateTimeText, tripValueCells } from './tripDetailTexts';
 import { arrowBackIcon, IconAction } from './tripViews';
 
-const logsIcon = 0xef6e;
-const shareIcon = 0xe80d;
-const deleteIcon = 0xe92b;
-const editIcon = 0xe3c9;
+const logsIcon = 'receiptLong';
+const shareIcon = 'share';
+const deleteIcon = 'deleteForever';
+const editIcon = 'edit';
 const nearWhite = 0xfff5f5f5;
 
 interface DetailActionButtonProps {

@@ -2,7 +2,8 @@
 // either side (or the Delete key) deletes it.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { cssColor, grey800, red900, white, withOpacity } from '../app/colors';
-import { fontFamily, iconText } from '../app/fonts';
+import { fontFamily } from '../app/fonts';
+import { iconText } from '../app/icons';
 import { settings, shell } from '../app/state';
 import { translate } from '../app/translator';
 import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
@@ -11,7 +12,7 @@ import type { TripRecord } from './TripRecord';
 export const rowMoveMs = 200;
 /** After moving out, the row closes its gap in this time before it is deleted. */
 export const rowCollapseMs = 300;
-const deleteIcon = 0xe872;
+const deleteIcon = 'delete';
 const rowText = 0xffe0e0e0;
 const badgeRed = 0xffef5350;
 // Part of the row's width a drag must pass to delete.

@@ -16,9 +16,9 @@ import type { TripPageKey } from './tripPageKey';
 import { TripStatisticsButton } from './TripStatisticsButton';
 import { arrowBackIcon, FadeVisibility, IconAction } from './tripViews';
 
-const deleteAllIcon = 0xe16c;
-const backupIcon = 0xe2c3;
-const restoreIcon = 0xe2c0;
+const deleteAllIcon = 'deleteSweep';
+const backupIcon = 'cloudUpload';
+const restoreIcon = 'cloudDownload';
 const listCurve = 'cubic-bezier(0, 0, 0.58, 1)';
 // A row's height before it is measured: two lines, the gap and the separator.
 const estimatedRowHeight = 68;

@@ -12,12 +12,12 @@ import { replaySpeeds, TripMapReplayPage, type TripMapReplayArguments } from './
 import type { TripPageKey } from './tripPageKey';
 import { arrowBackIcon, IconAction } from './tripViews';
 
-const reverseIcon = 0xe020;
-const forwardIcon = 0xe01f;
-const playIcon = 0xe037;
-const pauseIcon = 0xe034;
-const restartIcon = 0xe042;
-const infoIcon = 0xe88e;
+const reverseIcon = 'fastRewind';
+const forwardIcon = 'fastForward';
+const playIcon = 'playArrow';
+const pauseIcon = 'pause';
+const restartIcon = 'replay';
+const infoIcon = 'info';
 /** Wider screens show the title beside the controls. */
 const titleMinWidth = 430;
 

@@ -15,7 +15,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { black, cssColor, white } from '../app/colors';
 import { datePattern } from '../app/datePattern';
 import { AltitudeUnit } from '../app/enums';
-import { fontFamily, iconText } from '../app/fonts';
+import { fontFamily } from '../app/fonts';
+import { iconText } from '../app/icons';
 import { services } from '../app/services';
 import { other, settings } from '../app/state';
 import { rootContext } from '../app/theme';
@@ -29,11 +30,11 @@ import { TripPointLogPage, type TripPointLogHost } from './TripPointLogPage';
 import { arrowBackIcon, IconAction } from './tripViews';
 import './pointLog.css';
 
-const mapsIcon = 0xe55b;
-const reduceIcon = 0xe900;
-const increaseIcon = 0xe8ff;
-const helpIcon = 0xe887;
-const replayIcon = 0xe038;
+const mapsIcon = 'map';
+const reduceIcon = 'zoomOut';
+const increaseIcon = 'zoomIn';
+const helpIcon = 'help';
+const replayIcon = 'playCircleFilled';
 
 const headerColor = 0xffbdbdbd;
 const frameColor = 0xff757575;

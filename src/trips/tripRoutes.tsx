@@ -3,8 +3,16 @@ import { lazy, Suspense } from 'react';
 import type { RouteSettings, RouteSpec } from '../app/navigator';
 import type { TripPageKey } from './tripPageKey';
 
-const TripLogsPageView = lazy(() =>
-  import('./TripLogsPageView').then((module) => ({ default: module.TripLogsPageView })),
+type TripLogsModule = typeof import('./TripLogsPageView');
+let loaded: TripLogsModule | null = null;
+
+/** The page's code: loaded ahead while the speed screen is idle, else at the first opening. */
+export function loadTripLogsPage(): Promise<TripLogsModule> {
+  return import('./TripLogsPageView').then((module) => (loaded = module));
+}
+
+const LazyTripLogsPageView = lazy(() =>
+  loadTripLogsPage().then((module) => ({ default: module.TripLogsPageView })),
 );
 
 export function recordsRoute(settings: RouteSettings): RouteSpec & { kind: 'page' } {
@@ -12,11 +20,16 @@ export function recordsRoute(settings: RouteSettings): RouteSpec & { kind: 'page
   return {
     kind: 'page',
     settings,
-    build: () => (
-      <Suspense fallback={null}>
-        <TripLogsPageView pageKey={pageKey} />
-      </Suspense>
-    ),
+    build: () => {
+      // Code loaded ahead draws at once: a lazy view would show its empty fallback for a while first.
+      const TripLogsPageView = loaded?.TripLogsPageView;
+      if (TripLogsPageView !== undefined) return <TripLogsPageView pageKey={pageKey} />;
+      return (
+        <Suspense fallback={null}>
+          <LazyTripLogsPageView pageKey={pageKey} />
+        </Suspense>
+      );
+    },
     // The page leaves by itself (it takes its snack bar away and resets the bars first).
     backGuard: () => {
       if (pageKey.current === null) return true;

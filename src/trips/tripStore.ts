@@ -11,6 +11,7 @@ import {
   deleteTripSql,
   insertTripSql,
   insertTripsSql,
+  readTripListAheadSql,
   selectFixTextsSql,
   selectTripSavedAtSql,
   selectTripListSql,
@@ -188,6 +189,10 @@ export async function selectAllTrips(connection: SqlConnection): Promise<TripLis
     }
   }
   return { trips, unreadableCount };
+}
+
+export async function readTripListAhead(connection: SqlConnection): Promise<void> {
+  await connection.transaction((transaction) => transaction.select(readTripListAheadSql));
 }
 
 export async function selectFixTexts(

@@ -94,6 +94,10 @@ export const selectTripSavedAtSql =
 export const hasTimestampsColumn = 'hasTimestamps';
 // Type and byte length come from the row's header: the per-fix texts themselves are never read for the
 // list. A text of 4 bytes is the absent value "null"; one time stamp alone is longer.
-export const selectTripListSql = `SELECT _id, ${names(summaryColumns)}, (typeof(colTimestamps) = 'text' AND octet_length(colTimestamps) <> 4) AS ${hasTimestampsColumn} FROM GPS ORDER BY _id DESC`;
+const hasTimestamps = "(typeof(colTimestamps) = 'text' AND octet_length(colTimestamps) <> 4)";
+export const selectTripListSql = `SELECT _id, ${names(summaryColumns)}, ${hasTimestamps} AS ${hasTimestampsColumn} FROM GPS ORDER BY _id DESC`;
+
+/** Reads every value the list reads and gives back one row: the first list of a run is then read warm. */
+export const readTripListAheadSql = `SELECT count(*), ${[...summaryColumns.map((c) => c.column), hasTimestamps].map((value) => `max(${value})`).join(', ')} FROM GPS`;
 
 export const selectFixTextsSql = `SELECT ${names(fixTextColumns)} FROM GPS WHERE _id = ?`;

@@ -1,14 +1,14 @@
 // Small views the trip pages share: an icon button with a name, and the fade of app-bar actions.
 import type { ReactNode } from 'react';
 import { cssColor, white } from '../app/colors';
-import { iconText } from '../app/fonts';
+import { iconText, type IconName } from '../app/icons';
 import { translate } from '../app/translator';
 import { AppButton } from '../app/views/AppButton';
 
-export const arrowBackIcon = 0xe5c4;
+export const arrowBackIcon = 'arrowBack';
 
 export interface IconActionProps {
-  icon: number;
+  icon: IconName;
   /** Text key of the tooltip and the accessible name. */
   label: string;
   onPressed: () => void;

@@ -16,6 +16,7 @@ import { services } from '../services';
 import { settings, shell } from '../state';
 import type { PageContext } from '../theme';
 import { openUrl } from '../urlOpener';
+import type { IconName } from '../icons';
 
 /** What the drawer needs of the page that holds it. */
 export interface DrawerHost {
@@ -44,36 +45,43 @@ export interface DrawerEntry {
   id: string;
   /** A text key, or a plain text shown as it stands. */
   label: () => string;
-  /** A Material Icons code point. */
-  icon?: number;
+  icon?: IconName;
   /** Only on this system. */
   only?: 'android';
   run: (drawer: AppDrawer) => Promise<void>;
 }
 
-// Icons by their code points in the Material Icons web font: walking person, help outline, video library,
-// explore (a compass), palette, navigation, speed, settings, translate.
 /** The entries above the divider, top to bottom. */
 export const mainEntries: readonly DrawerEntry[] = [
   {
     id: 'pedometer',
     label: () => 'Pedometer',
-    icon: 0xe536,
+    icon: 'directionsWalk',
     run: (d) => d.openRoute('pedometerPage', grey900, 'iPedometer'),
   },
-  { id: 'help', label: () => '@Help', icon: 0xe8fd, run: (d) => d.openRoute('helpPage', grey900, 'iHelp') },
-  { id: 'videoTutorial', label: () => '@VideoYouTube', icon: 0xe04a, run: (d) => d.chooseVideoTutorial() },
+  {
+    id: 'help',
+    label: () => '@Help',
+    icon: 'helpOutline',
+    run: (d) => d.openRoute('helpPage', grey900, 'iHelp'),
+  },
+  {
+    id: 'videoTutorial',
+    label: () => '@VideoYouTube',
+    icon: 'videoLibrary',
+    run: (d) => d.chooseVideoTutorial(),
+  },
   {
     id: 'compass',
     label: () => '@Compass',
-    icon: 0xe87a,
+    icon: 'explore',
     run: (d) => d.openRoute('compassPage', black, 'iCompass'),
   },
-  { id: 'themes', label: () => '@Themes', icon: 0xe40a, run: (d) => d.showThemes() },
+  { id: 'themes', label: () => '@Themes', icon: 'palette', run: (d) => d.showThemes() },
   {
     id: 'driveWithMaps',
     label: () => '@DriveWithMaps',
-    icon: 0xe55d,
+    icon: 'navigation',
     only: 'android',
     run: (d) => d.driveWithMaps(),
   },
@@ -81,11 +89,11 @@ export const mainEntries: readonly DrawerEntry[] = [
     id: 'accelerationTimer',
     // Not a text key: the same in every language, with the unit the speeds are shown in.
     label: () => `0 to 100 ${speedUnitLabel()}`,
-    icon: 0xe9e4,
+    icon: 'speed',
     run: (d) => d.openRoute('accelerationPage', grey900),
   },
-  { id: 'settings', label: () => '@Settings', icon: 0xe8b8, run: (d) => d.openSettings() },
-  { id: 'language', label: () => 'Language', icon: 0xe8e2, run: (d) => d.chooseLanguage() },
+  { id: 'settings', label: () => '@Settings', icon: 'settings', run: (d) => d.openSettings() },
+  { id: 'language', label: () => 'Language', icon: 'translate', run: (d) => d.chooseLanguage() },
 ];
 
 /** The entries under "@Other", top to bottom. */

@@ -2,7 +2,8 @@
 // beside it or an entry that leaves it closes it first.
 import { useCallback, useReducer, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor, white, withOpacity, black } from '../colors';
-import { fontFamily, iconText } from '../fonts';
+import { fontFamily } from '../fonts';
+import { iconText } from '../icons';
 import { ModalRoute } from '../modalRoute';
 import { appNavigator } from '../navigator';
 import '../overlays.css';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, white } from '../colors';
-import { iconText } from '../fonts';
+import { iconText } from '../icons';
 import { settings } from '../state';
 import { TranslatedText } from '../TranslatedText';
 import { translate } from '../translator';
@@ -20,7 +20,7 @@ export interface ColorPickerPanelProps {
   onChanged: (color: number) => void;
 }
 
-const checkIcon = 0xe5ca;
+const checkIcon = 'check';
 const frameColor = 0xffeeeeee;
 
 function hexName(color: number): string {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../colors';
-import { iconText } from '../fonts';
+import { iconText, type IconName } from '../icons';
 import { useTheme } from '../ThemeContext';
 import { translate } from '../translator';
 import { isLandscape, useScreenMetrics } from '../useScreenMetrics';
@@ -10,8 +10,7 @@ import { useLongPress } from './useLongPress';
 export const tripActionFadeMs = 400;
 
 export interface TripActionButtonProps {
-  /** Material Icons code point. */
-  icon: number;
+  icon: IconName;
   onPressed?: () => void;
   /** False fades the button out; it keeps its slot and reacts to nothing. */
   enabled: boolean;

@@ -63,7 +63,7 @@ describe('TripActionButton', () => {
   function renderButton(enabled: boolean, onPressed = vi.fn(), onLongPress?: () => void) {
     const view = render(
       <TripActionButton
-        icon={0xe034}
+        icon={'pause'}
         tooltip="@Pause"
         enabled={enabled}
         onPressed={onPressed}
@@ -119,7 +119,7 @@ describe('TripActionButton', () => {
     const { view, button } = renderButton(true, vi.fn(), onLongPress);
     fireEvent.pointerDown(button);
     view.rerender(
-      <TripActionButton icon={0xe034} tooltip="@Pause" enabled={false} onLongPress={onLongPress} />,
+      <TripActionButton icon={'pause'} tooltip="@Pause" enabled={false} onLongPress={onLongPress} />,
     );
     act(() => vi.advanceTimersByTime(longPressMs));
     expect(onLongPress).not.toHaveBeenCalled();

@@ -21,6 +21,7 @@ import {
   saveDistanceMeters,
   type Refresh,
 } from '../tripControls';
+import type { IconName } from '../../app/icons';
 
 export const pausedSnackBarBackground = 0xff971600;
 export const pausedSnackBarDuration = 24 * 60 * 60 * 1000;
@@ -47,7 +48,7 @@ export interface TripAction {
     | 'tripLogs'
     | 'turnOff'
     | 'more';
-  readonly icon: number;
+  readonly icon: IconName;
   readonly tooltip: string;
   /** Absent: the button is inert. */
   readonly onPressed?: () => void;
@@ -58,8 +59,6 @@ export interface TripAction {
   readonly iconSize?: number;
 }
 
-// Icons by their code points in the Material Icons web font: restart, cloud, my location, edit, pause and
-// play circles, save, list, power and more.
 export class HomeAppBar {
   constructor(private readonly options: HomeAppBarOptions) {}
 
@@ -192,7 +191,7 @@ export class HomeAppBar {
   private resetAction(): TripAction {
     return {
       id: 'reset',
-      icon: 0xf053,
+      icon: 'restartAlt',
       tooltip: '@ResetTrip',
       onPressed: () => void confirmResetTrip(this.context),
       onLongPress: () => void resetCurrentTrip().then(() => this.options.refresh(() => {})),
@@ -203,7 +202,7 @@ export class HomeAppBar {
   private weatherAction(): TripAction {
     return {
       id: 'weather',
-      icon: 0xe2bd,
+      icon: 'cloud',
       tooltip: '@Weather',
       onPressed:
         isMeterRunning() && !other.isWeatherBusy
@@ -216,7 +215,7 @@ export class HomeAppBar {
   private currentLocationAction(): TripAction {
     return {
       id: 'currentLocation',
-      icon: 0xe55c,
+      icon: 'myLocation',
       tooltip: '@CurrentLocation',
       onPressed:
         isMeterRunning() && !other.isLocationBusy
@@ -229,7 +228,7 @@ export class HomeAppBar {
   private moreAction(): TripAction {
     return {
       id: 'more',
-      icon: 0xe5d4,
+      icon: 'moreVert',
       tooltip: '@More',
       onPressed: () => void this.showMoreOptions(),
       enabled: true,
@@ -239,7 +238,7 @@ export class HomeAppBar {
   private editAction(): TripAction {
     return {
       id: 'edit',
-      icon: 0xe3c9,
+      icon: 'edit',
       // It edits the trip meter: named so, the odometer's own row being in the more-options sheet.
       tooltip: '@EditTripmeter',
       onPressed: () => void editDistanceMeter(this.context, this.options.refresh),
@@ -251,7 +250,7 @@ export class HomeAppBar {
     const paused = timing.isTripPaused;
     return {
       id: 'pauseResume',
-      icon: paused ? 0xe039 : 0xe036,
+      icon: paused ? 'playCircleOutline' : 'pauseCircleOutline',
       tooltip: paused ? '@ResumeTrip' : '@PauseTrip',
       onPressed: () => this.togglePause(),
       enabled: running,
@@ -261,7 +260,7 @@ export class HomeAppBar {
   private saveAction(running: boolean): TripAction {
     return {
       id: 'save',
-      icon: 0xe161,
+      icon: 'save',
       // Named for assistive technology; the long press keeps it from showing as a tooltip.
       tooltip: '@SaveC',
       onPressed: () => void this.saveTripNamed(),
@@ -273,7 +272,7 @@ export class HomeAppBar {
   private tripLogsAction(): TripAction {
     return {
       id: 'tripLogs',
-      icon: 0xe0ee,
+      icon: 'listAlt',
       tooltip: '@Records',
       onPressed: () => void this.openTripLogs(),
       enabled: true,
@@ -283,7 +282,7 @@ export class HomeAppBar {
   private turnOffAction(): TripAction {
     return {
       id: 'turnOff',
-      icon: 0xe8ac,
+      icon: 'powerSettingsNew',
       tooltip: '@TurnOff',
       onPressed: () => void this.exitTap(),
       onLongPress: isAndroid() ? () => void this.exitLongPress() : undefined,

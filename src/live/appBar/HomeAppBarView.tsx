@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
-import { iconText } from '../../app/fonts';
+import { iconText } from '../../app/icons';
 import { homePageKey } from '../../app/homePageKey';
 import { isMeterRunning } from '../../app/isMeterRunning';
 import { alerts, other, settings, shell, timing } from '../../app/state';
@@ -63,7 +63,7 @@ export const HomeAppBarView = memo(function HomeAppBarView({
   );
 });
 
-const menuIcon = 0xe5d2;
+const menuIcon = 'menu';
 
 function openDrawer(): void {
   homePageKey.current

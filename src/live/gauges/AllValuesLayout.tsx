@@ -2,7 +2,8 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../app/colors';
 import { DecimalPlaces, Parameter } from '../../app/enums';
-import { fontFamily, iconText } from '../../app/fonts';
+import { fontFamily } from '../../app/fonts';
+import { iconText } from '../../app/icons';
 import { isMeterRunning } from '../../app/isMeterRunning';
 import { services } from '../../app/services';
 import { other, settings, shell } from '../../app/state';
@@ -23,7 +24,7 @@ export interface AllValuesActions {
   showCurrentLocation?: () => void;
 }
 
-const editIcon = 0xe3c9;
+const editIcon = 'edit';
 
 const gap4: CSSProperties = { flex: 'none', height: 4 };
 const gap10: CSSProperties = { flex: 'none', height: 10 };

@@ -3,7 +3,7 @@
 import { memo, useCallback, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { HomePage } from '../../app/HomePage';
 import { cssColor } from '../../app/colors';
-import { iconText } from '../../app/fonts';
+import { iconText } from '../../app/icons';
 import { services } from '../../app/services';
 import { settings, shell } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';

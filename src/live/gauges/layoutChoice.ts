@@ -2,6 +2,7 @@
 import type { HomePage } from '../../app/HomePage';
 import { services } from '../../app/services';
 import { layout } from '../../app/state';
+import type { IconName } from '../../app/icons';
 
 export type GaugeLayoutKind =
   'customPortrait' | 'fiveRow' | 'allValues' | 'threeRow' | 'twoColumn' | 'customLandscape' | 'bigDigits';
@@ -17,19 +18,18 @@ type MirrorSource = boolean | 'isCustomPortraitMirrored' | 'isCustomLandscapeMir
 export interface LayoutPage {
   /** Text key of the entry in the selector bar. */
   readonly label: string;
-  /** Material Icons code point. */
-  readonly icon: number;
+  readonly icon: IconName;
   /** A head-up page shows its plain counterpart's icon mirrored left to right. */
   readonly iconMirrored: boolean;
   readonly kind: GaugeLayoutKind;
   readonly mirror: MirrorSource;
 }
 
-const customIcon = 0xe429; // tune
-const fiveRowIcon = 0xe8ee; // view_headline
-const homeIcon = 0xe88a; // home
-const speedIcon = 0xe9e4; // speed: portrait "@Big2" and landscape "@Big1"
-const bigDigitsIcon = 0xe400; // looks_one
+const customIcon = 'tune';
+const fiveRowIcon = 'viewHeadline';
+const homeIcon = 'home';
+const speedIcon = 'speed'; // portrait "@Big2" and landscape "@Big1"
+const bigDigitsIcon = 'looksOne';
 
 export const portraitPages: readonly LayoutPage[] = [
   {

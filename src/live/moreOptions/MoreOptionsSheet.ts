@@ -14,13 +14,13 @@ import { formatWholeNumber } from '../displayValues';
 import { showFloatingWindowDialog } from '../FloatingWindowDialogView';
 import { currentLatLng } from '../tripClock';
 import { confirmResetTrip, editDistanceMeter, type Refresh } from '../tripControls';
+import type { IconName } from '../../app/icons';
 
 export interface MoreOptionRow {
   option: MoreOption;
   /** Text key. */
   label: string;
-  /** Material Icons code point. */
-  icon: number;
+  icon: IconName;
   enabled: boolean;
 }
 
@@ -37,23 +37,21 @@ function isThreeSlotShown(): boolean {
   return shell.isPortrait ? layout.show3CustomPortrait : layout.show3CustomLandscape;
 }
 
-// Icons: restart, edit, create, speed, filter 3 / filter 1, flip, trending up and down, map, picture in
-// picture, report problem, GPS fixed.
-const icons: Record<MoreOption, number> = {
-  [MoreOption.resetTrip]: 0xf053,
-  [MoreOption.editOdometer]: 0xe3c9,
-  [MoreOption.editTripmeter]: 0xe150,
-  [MoreOption.resetMaxSpeed]: 0xe9e4,
-  [MoreOption.toggleDisplay]: 0xe3d2,
-  [MoreOption.mirror]: 0xe3e8,
-  [MoreOption.setMaxSpeed]: 0xe8e5,
-  [MoreOption.setMinSpeed]: 0xe8e3,
-  [MoreOption.openMap]: 0xe55b,
-  [MoreOption.configureBackgroundWindow]: 0xe8aa,
-  [MoreOption.incorrectReadings]: 0xe8b2,
-  [MoreOption.accuracyRate]: 0xe1b3,
+const icons: Record<MoreOption, IconName> = {
+  [MoreOption.resetTrip]: 'restartAlt',
+  [MoreOption.editOdometer]: 'edit',
+  [MoreOption.editTripmeter]: 'create',
+  [MoreOption.resetMaxSpeed]: 'speed',
+  [MoreOption.toggleDisplay]: 'filter3',
+  [MoreOption.mirror]: 'flip',
+  [MoreOption.setMaxSpeed]: 'trendingUp',
+  [MoreOption.setMinSpeed]: 'trendingDown',
+  [MoreOption.openMap]: 'map',
+  [MoreOption.configureBackgroundWindow]: 'pictureInPicture',
+  [MoreOption.incorrectReadings]: 'reportProblem',
+  [MoreOption.accuracyRate]: 'gpsFixed',
 };
-const toggleDisplayOffIcon = 0xe3d0;
+const toggleDisplayOffIcon = 'filter1';
 
 /** The text field takes digits only. */
 export function minSpeedFromText(text: string): number {

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { showModalBottomSheet } from '../../app/bottomSheet';
 import { black, cssColor, grey900, withOpacity } from '../../app/colors';
-import { iconText } from '../../app/fonts';
+import { iconText } from '../../app/icons';
 import { MoreOption } from '../../app/enums';
 import { settings } from '../../app/state';
 import type { PageContext } from '../../app/theme';

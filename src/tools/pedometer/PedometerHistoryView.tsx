@@ -15,14 +15,23 @@ const edgeRowHeight = 56;
 const noTotals: PedometerTotals = { totalCalories: 0, totalSteps: 0, totalDistance: 0, totalSeconds: 0 };
 
 /** The saved days with their totals; loads afresh each time it is shown. */
-export function PedometerHistoryView({ onLoadFailed }: { onLoadFailed: (text: string) => void }): ReactNode {
+export function PedometerHistoryView({
+  onLoaded,
+  onLoadFailed,
+}: {
+  /** The days are in `other.pedometerDays`. */
+  onLoaded: () => void;
+  onLoadFailed: (text: string) => void;
+}): ReactNode {
   const [loaded, setLoaded] = useState<PedometerTotals | null>(null);
   useEffect(() => {
     let live = true;
     loadHistory(pedometerDatabase()).then(
       (history) => {
         other.pedometerDays = history.days;
-        if (live) setLoaded(history.totals);
+        if (!live) return;
+        setLoaded(history.totals);
+        onLoaded();
       },
       (error: unknown) => {
         // What was loaded before stays; its totals are not known.
@@ -34,7 +43,7 @@ export function PedometerHistoryView({ onLoadFailed }: { onLoadFailed: (text: st
     return () => {
       live = false;
     };
-  }, [onLoadFailed]);
+  }, [onLoaded, onLoadFailed]);
   if (loaded === null) return null;
   const days = other.pedometerDays ?? [];
   if (days.length === 0) {

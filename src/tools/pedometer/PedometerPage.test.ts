@@ -224,7 +224,10 @@ describe('resets', () => {
     await page.saveToday();
     dialogAnswers.push(DialogAction.rightPressed);
     await page.reset();
-    expect(dialogs[0].title).toBe('@ResetTrip');
+    expect(dialogs[0]).toMatchObject({
+      title: '@PedometerResetToday',
+      options: { message: '@PedometerResetTodayInfo', rightLabel: '@YesC', leftLabel: '@NoC' },
+    });
     expect([page.shownSteps, page.countedSeconds, page.isPaused]).toEqual([0, 0, false]);
     steps(130);
     await vi.advanceTimersByTimeAsync(1000);
@@ -242,8 +245,8 @@ describe('resets', () => {
     dialogAnswers.push(DialogAction.rightPressed);
     await page.reset();
     expect(dialogs[0]).toMatchObject({
-      title: '@DeleteAllTrips',
-      options: { rightLabel: '@YesC', leftLabel: '@NoC' },
+      title: '@PedometerDeleteDays',
+      options: { message: '@PedometerDeleteDaysInfo', rightLabel: '@YesC', leftLabel: '@NoC' },
     });
     expect(await storedDays()).toEqual([]);
     expect(platform.preferences.keys().filter((key) => key.startsWith('key_'))).toEqual([]);

@@ -269,6 +269,9 @@ export class PedometerPage {
     }
   }
 
+  /** The history view has loaded the days: the app bar's reset icon shows by them. */
+  readonly onHistoryLoaded = (): void => this.redraw();
+
   get showsResetButton(): boolean {
     return this.tabIndex !== historyTabIndex || (other.pedometerDays?.length ?? 0) > 0;
   }
@@ -279,8 +282,9 @@ export class PedometerPage {
   }
 
   private async confirmHistoryReset(): Promise<void> {
-    const answer = await AppDialog.show(this.context, '@DeleteAllTrips', {
-      message: '@DeleteAllTripsInfo',
+    // It clears steps only: texts of its own, not the trip list's.
+    const answer = await AppDialog.show(this.context, '@PedometerDeleteDays', {
+      message: '@PedometerDeleteDaysInfo',
       rightLabel: '@YesC',
       leftLabel: '@NoC',
     });
@@ -304,8 +308,8 @@ export class PedometerPage {
   }
 
   private async confirmTodayReset(): Promise<void> {
-    const answer = await AppDialog.show(this.context, '@ResetTrip', {
-      message: '@ResetTripInfo',
+    const answer = await AppDialog.show(this.context, '@PedometerResetToday', {
+      message: '@PedometerResetTodayInfo',
       rightLabel: '@YesC',
       leftLabel: '@NoC',
     });

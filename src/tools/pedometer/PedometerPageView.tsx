@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { cssColor, white } from '../../app/colors';
-import { iconText } from '../../app/fonts';
+import { iconText, type IconName } from '../../app/icons';
 import { SnackBarHostView } from '../../app/SnackBarHostView';
 import { settings } from '../../app/state';
 import { rootContext } from '../../app/theme';
@@ -16,11 +16,11 @@ import { pedometerGradient } from './pedometerGradient';
 import { pedometerTexts } from './pedometerTexts';
 import './pedometer.css';
 
-const resetIcon = 0xe5d5;
-const infoIcon = 0xe88e;
-const settingsIcon = 0xe8b8;
-const todayTabIcon = 0xe536;
-const historyTabIcon = 0xe889;
+const resetIcon = 'refresh';
+const infoIcon = 'info';
+const settingsIcon = 'settings';
+const todayTabIcon = 'directionsWalk';
+const historyTabIcon = 'history';
 const indicatorColor = 0xff00ccff;
 
 /** Lets the route's back guard reach the page. */
@@ -51,7 +51,11 @@ export function PedometerPageView({
         <PedometerAppBar page={page} />
         <main style={{ flex: 1, minHeight: 0, position: 'relative', background: pedometerGradient }}>
           {page.tabIndex === historyTabIndex ? (
-            <PedometerHistoryView key={page.historyGeneration} onLoadFailed={page.showStoreError} />
+            <PedometerHistoryView
+              key={page.historyGeneration}
+              onLoaded={page.onHistoryLoaded}
+              onLoadFailed={page.showStoreError}
+            />
           ) : (
             <PedometerTodayView page={page} />
           )}
@@ -83,7 +87,7 @@ function PedometerAppBar({ page }: { page: PedometerPage }): ReactNode {
 }
 
 function PedometerTabBar({ page }: { page: PedometerPage }): ReactNode {
-  const tabs = [
+  const tabs: readonly { icon: IconName; label: string }[] = [
     { icon: todayTabIcon, label: '@PedometerToday' },
     { icon: historyTabIcon, label: '@PedometerHistory' },
   ];

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, grey500 } from '../../app/colors';
-import { fontFamily, iconText } from '../../app/fonts';
+import { fontFamily } from '../../app/fonts';
+import { iconText } from '../../app/icons';
 import { other, settings, shell } from '../../app/state';
 import { TranslatedText } from '../../app/TranslatedText';
 import { translate } from '../../app/translator';
@@ -17,8 +18,8 @@ import { dayMonthText, todayTexts } from './pedometerFigures';
 const valueColor = 0xffe0e0e0;
 const accent = 0xff00ccff;
 const idleBorder = 0xff757575;
-const pauseIcon = 0xe034;
-const playIcon = 0xe037;
+const pauseIcon = 'pause';
+const playIcon = 'playArrow';
 const maxRingBox = 400;
 
 /** Text in light grey. */
