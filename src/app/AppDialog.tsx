@@ -203,7 +203,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
             }}
           >
             {options.withTextField ? (
-              <DialogTextField options={options} buffer={buffer} />
+              <DialogTextField options={options} buffer={buffer} theme={theme} />
             ) : (
               options.message !== undefined &&
               (options.plainMessage || options.plainText ? (
@@ -240,7 +240,7 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {
   decimal: 'decimal',
 };
 
-type HintStyle = CSSProperties & Record<'--app-dialog-hint', string>;
+type FieldStyle = CSSProperties & Record<'--app-dialog-hint' | '--app-dialog-accent', string>;
 
 /** Brings the on-screen keyboard up with the dialog; an autofocus attribute only counts when the page loads. */
 const focusField = (field: HTMLElement | null) => field?.focus();
@@ -248,14 +248,18 @@ const focusField = (field: HTMLElement | null) => field?.focus();
 function DialogTextField({
   options,
   buffer,
+  theme,
 }: {
   options: AppDialogOptionSet;
   buffer: TextBuffer;
+  theme: AppTheme;
 }): ReactNode {
   const hint = options.hint === undefined ? undefined : translate(options.hint);
-  const style: HintStyle = {
+  // The hint's colour also draws the field's underline; the accent its cursor and its focused underline.
+  const style: FieldStyle = {
     fontSize: settings.textSize17,
     '--app-dialog-hint': cssColor(withOpacity(settings.textColor, 0.6)),
+    '--app-dialog-accent': cssColor(theme.secondary),
   };
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     buffer.text = event.currentTarget.value;
