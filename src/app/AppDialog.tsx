@@ -23,6 +23,7 @@ import { translate } from './translator';
 import { useScreenMetrics } from './useScreenMetrics';
 import { AppButton } from './views/AppButton';
 import { DividerLine } from './views/DividerLine';
+import { FitLine, titleLeastScale } from './views/FitLine';
 import { useModalFocus } from './views/useModalFocus';
 
 export type KeyboardType = 'text' | 'number' | 'decimal';
@@ -186,12 +187,13 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
           }}
         >
           <div id={titleId} style={{ flex: 'none', padding: '8px 12px' }}>
-            <DialogText
-              text={options.title}
-              softWrap={false}
-              overflow="ellipsis"
-              style={{ fontWeight: 700, fontSize: settings.textSize20 }}
-            />
+            <FitLine least={titleLeastScale}>
+              <DialogText
+                text={options.title}
+                softWrap={false}
+                style={{ fontWeight: 700, fontSize: settings.textSize20 }}
+              />
+            </FitLine>
           </div>
           <div
             style={{
