@@ -4,10 +4,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { installGatheredWrites } from './gatheredWrites';
 import { DatabaseInOtherTabError } from './sqlConnection';
+import { sqlPoolLockName } from './sqlPoolLock';
 import { createSqlEngine, type Sqlite3, type Sqlite3Database } from './sqlEngine';
 import { failureOf, type SqlAnswer, type SqlRequest } from './sqlProtocol';
 
-const poolLockName = 'app-sql-pool';
 // Two databases, each with its rollback journal, and two spare.
 const poolCapacity = 6;
 // A reloaded tab's old worker may still be ending; wait that long for its lock before blaming another tab.
@@ -30,7 +30,7 @@ const poolOptions: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
 function holdPoolLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(poolLockName, { signal: AbortSignal.timeout(lockWaitMilliseconds) }, () => {
+      .request(sqlPoolLockName, { signal: AbortSignal.timeout(lockWaitMilliseconds) }, () => {
         resolve();
         return new Promise<never>(() => undefined);
       })
