@@ -68,17 +68,6 @@ export function installFixProbe() {
     probe.sentAt = null;
     // A tick that zeroed the speed meanwhile is not the fix (the fixes' speeds are never 0).
     const isFixText = () => cell.textContent !== before && !isZero(cell.textContent);
-    // Everything the fix changes until its frame is painted, by kind.
-    const changes = { characterData: 0, attributes: 0, childList: 0 };
-    const changeObserver = new MutationObserver((records) => {
-      for (const record of records) changes[record.type]++;
-    });
-    changeObserver.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
     const observer = new MutationObserver(() => {
       if (!isFixText()) return;
       observer.disconnect();
@@ -101,6 +90,18 @@ export function installFixProbe() {
       });
     });
     observer.observe(cell, { subtree: true, childList: true, characterData: true });
+    // Everything the fix changes until its frame is painted, by kind; made after the speed cell's
+    // observer, so its records are counted after the DOM change is timed.
+    const changes = { characterData: 0, attributes: 0, childList: 0 };
+    const changeObserver = new MutationObserver((records) => {
+      for (const record of records) changes[record.type]++;
+    });
+    changeObserver.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   };
 
   /** Called through the DevTools protocol just before the override is sent. */
