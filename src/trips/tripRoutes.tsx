@@ -11,22 +11,28 @@ export function loadTripLogsPage(): Promise<TripLogsModule> {
   return import('./TripLogsPageView').then((module) => (loaded = module));
 }
 
+/** The route's argument that has the page restore the last backup once it has found the list empty. */
+export const restoreBackupAtStart = 'restoreBackupAtStart';
+
 const LazyTripLogsPageView = lazy(() =>
   loadTripLogsPage().then((module) => ({ default: module.TripLogsPageView })),
 );
 
 export function recordsRoute(settings: RouteSettings): RouteSpec & { kind: 'page' } {
   const pageKey: TripPageKey = { current: null };
+  const restoreBackup = settings.argument === restoreBackupAtStart;
   return {
     kind: 'page',
     settings,
     build: () => {
       // Code loaded ahead draws at once: a lazy view would show its empty fallback for a while first.
       const TripLogsPageView = loaded?.TripLogsPageView;
-      if (TripLogsPageView !== undefined) return <TripLogsPageView pageKey={pageKey} />;
+      if (TripLogsPageView !== undefined) {
+        return <TripLogsPageView pageKey={pageKey} restoreBackup={restoreBackup} />;
+      }
       return (
         <Suspense fallback={null}>
-          <LazyTripLogsPageView pageKey={pageKey} />
+          <LazyTripLogsPageView pageKey={pageKey} restoreBackup={restoreBackup} />
         </Suspense>
       );
     },
