@@ -1,5 +1,5 @@
-// Node benchmark of the live display's per-fix path: one processed fix through onPosition plus the text of
-// every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
+// Node benchmark of the live display's per-fix path: one browser position through the location module
+// (which works out what the browser left out) and onPosition, plus the text of every gauge value, and the heap a 10-hour trip (36,000 fixes at 1 Hz) keeps. The app code is bundled for
 // production with Vite first (import.meta.env.DEV false, so no debug print). Figures are medians for
 // reading; nothing here asserts. Run with: node --expose-gc bench/perFix.bench.mjs
 import os from 'node:os';
@@ -19,6 +19,8 @@ export { installFakeServices } from '/src/app/testing/fakeServices.ts';
 export { rootContext } from '/src/app/theme.ts';
 export { parameterText } from '/src/live/displayValues.ts';
 export { onPosition } from '/src/live/positionHandler.ts';
+export { toPositionFix } from '/src/platform/location.ts';
+export { MotionDeriver } from '/src/platform/derivedMotion.ts';
 `;
 
 const loadApp = () => bundleForNode('perFix', entrySource);
@@ -33,20 +35,23 @@ function startTrip(app) {
   return page;
 }
 
-/** A drive north-east at about 15 m/s (54 km/h, under the default 70 km/h limit), one fix a second. */
-function fixAt(index, startMs) {
+/**
+ * A drive north-east at about 15 m/s (54 km/h, under the default 70 km/h limit), one browser position a
+ * second; `withSpeed` false: a browser that gives no speed or heading.
+ */
+function positionAt(index, startMs, withSpeed) {
   const wobble = Math.sin(index / 7);
   return {
-    latitude: 48 + index * 1.3e-4 + wobble * 1e-6,
-    longitude: 11 + index * 1.9e-4,
+    coords: {
+      latitude: 48 + index * 1.3e-4 + wobble * 1e-6,
+      longitude: 11 + index * 1.9e-4,
+      altitude: 520 + 10 * wobble,
+      accuracy: 4 + Math.abs(wobble),
+      altitudeAccuracy: null,
+      heading: withSpeed ? 45 + wobble : null,
+      speed: withSpeed ? 15 + 2 * wobble : null,
+    },
     timestamp: startMs + index * 1000,
-    altitude: 520 + 10 * wobble,
-    accuracy: 4 + Math.abs(wobble),
-    heading: 45 + wobble,
-    floor: null,
-    speed: 15 + 2 * wobble,
-    speedAccuracy: 0.5,
-    isMocked: false,
   };
 }
 
@@ -57,17 +62,21 @@ function simulateClock() {
   return () => (now += 1000);
 }
 
-function measurePerFix(app) {
+function measurePerFix(app, withSpeed) {
   const nextSecond = simulateClock();
   const page = startTrip(app);
+  const motion = new app.MotionDeriver();
   const parameters = Array.from({ length: app.enumSize(app.Parameter) }, (_, index) => index);
-  const fixes = Array.from({ length: warmUpFixes + timedFixes }, (_, index) => fixAt(index, Date.now()));
+  const startMs = Date.now();
+  const positions = Array.from({ length: warmUpFixes + timedFixes }, (_, index) =>
+    positionAt(index, startMs + 1000, withSpeed),
+  );
   const nanos = new Float64Array(timedFixes);
   let textLength = 0;
-  for (let index = 0; index < fixes.length; index++) {
+  for (let index = 0; index < positions.length; index++) {
     nextSecond();
     const begin = process.hrtime.bigint();
-    app.onPosition(page, fixes[index]);
+    app.onPosition(page, app.toPositionFix(positions[index], motion));
     for (const parameter of parameters) textLength += app.parameterText(parameter).length;
     const end = process.hrtime.bigint();
     if (index >= warmUpFixes) nanos[index - warmUpFixes] = Number(end - begin);
@@ -91,8 +100,13 @@ async function measureTripHeap(app) {
   const page = startTrip(app);
   await settle();
   const before = process.memoryUsage().heapUsed;
+  const nextSecond = simulateClock();
+  const motion = new app.MotionDeriver();
   const startMs = Date.now();
-  for (let index = 0; index < tripFixes; index++) app.onPosition(page, fixAt(index, startMs));
+  for (let index = 0; index < tripFixes; index++) {
+    nextSecond();
+    app.onPosition(page, app.toPositionFix(positionAt(index, startMs + 1000, true), motion));
+  }
   await settle();
   const after = process.memoryUsage().heapUsed;
   const samples = app.live.sampleTimestamps.length;
@@ -105,7 +119,8 @@ if (typeof globalThis.gc !== 'function') {
   process.exit(1);
 }
 const app = await loadApp();
-const perFix = measurePerFix(app);
+const perFix = measurePerFix(app, true);
+const perFixWithoutSpeed = measurePerFix(app, false);
 const trip = await measureTripHeap(app);
 const result = {
   date: new Date().toISOString(),
@@ -116,6 +131,8 @@ const result = {
   parametersPerFix: perFix.parameterCount,
   perFixMedianMicroseconds: Number(perFix.medianMicroseconds.toFixed(2)),
   perFixP99Microseconds: Number(perFix.p99Microseconds.toFixed(2)),
+  perFixWithoutSpeedMedianMicroseconds: Number(perFixWithoutSpeed.medianMicroseconds.toFixed(2)),
+  perFixWithoutSpeedP99Microseconds: Number(perFixWithoutSpeed.p99Microseconds.toFixed(2)),
   tripFixes: trip.samples,
   tripHeapGrowthMegabytes: Number(trip.heapGrowthMegabytes.toFixed(2)),
   targets,
@@ -127,6 +144,11 @@ console.table({
     target: `< ${targets.perFixMicroseconds} µs`,
   },
   'per fix, 99th percentile': { value: `${result.perFixP99Microseconds} µs`, target: '' },
+  'per fix, no browser speed (median)': {
+    value: `${result.perFixWithoutSpeedMedianMicroseconds} µs`,
+    target: `< ${targets.perFixMicroseconds} µs`,
+  },
+  'the same, 99th percentile': { value: `${result.perFixWithoutSpeedP99Microseconds} µs`, target: '' },
   [`heap growth, ${trip.samples} fixes`]: {
     value: `${result.tripHeapGrowthMegabytes} MB`,
     target: `< ${targets.tripHeapMegabytes} MB`,

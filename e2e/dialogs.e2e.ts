@@ -73,6 +73,55 @@ test.describe('the app dialog completes with the way it was closed', () => {
   }
 });
 
+type Rgba = [number, number, number, number];
+
+function rgba(css: string): Rgba {
+  const [r, g, b, a = 1] = (/rgba?\(([^)]*)\)/.exec(css)?.[1] ?? '0, 0, 0, 0').split(',').map(Number);
+  return [r, g, b, a];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of a colour, laid over the opaque `ground`, against that ground. */
+function contrastOver(colour: Rgba, ground: Rgba): number {
+  const laid = colour.map((c, i) => (i < 3 ? c * colour[3] + ground[i] * (1 - colour[3]) : 1)) as Rgba;
+  const [light, dark] = [luminance(laid), luminance(ground)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('the dialog text field has an underline and a cursor that stand out from the panel', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open dialog' }).click();
+  const field = page.getByRole('textbox');
+  await expect(field).toBeFocused();
+  const panel = rgba(await page.getByRole('dialog').evaluate((box) => getComputedStyle(box).backgroundColor));
+  const ground: Rgba = [panel[0], panel[1], panel[2], 1];
+  const look = () =>
+    field.evaluate((box) => {
+      const style = getComputedStyle(box);
+      return {
+        line: style.borderBottomWidth,
+        lineColour: style.borderBottomColor,
+        shadow: style.boxShadow,
+        caret: style.caretColor,
+      };
+    });
+  const focused = await look();
+  // Non-text parts of a control need 3:1 against what lies around them.
+  expect(focused.line).toBe('2px');
+  expect(contrastOver(rgba(focused.lineColour), ground)).toBeGreaterThanOrEqual(3);
+  expect(contrastOver(rgba(focused.caret), ground)).toBeGreaterThanOrEqual(3);
+  await field.blur();
+  const resting = await look();
+  expect(resting.shadow).toMatch(/inset/);
+  expect(contrastOver(rgba(resting.shadow), ground)).toBeGreaterThanOrEqual(3);
+});
+
 test('a second error snack bar replaces the first at once; each stays 3 s', async ({ page }) => {
   await page.clock.install();
   await openHarness(page);

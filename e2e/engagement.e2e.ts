@@ -36,33 +36,46 @@ test('the third start asks whether the user is satisfied; "@NoC" marks it rated 
   await expect(page.getByText(shippedText('en', '@Sending'))).toBeVisible();
 });
 
-test('a toast that comes with the satisfaction prompt stands above its answers, not over them', async ({
-  page,
-}) => {
-  await page.addInitScript(() => Reflect.deleteProperty(window, 'documentPictureInPicture'));
-  await page.clock.install();
-  await openApp(page, { preferences: { keyAppRunCountNew: { int: 2 }, keyLangCode: 'de' } }, '/?os=android');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.clock.runFor(4200);
-  // The floating window's toast, shortly before the prompt's moment.
-  await page.getByTestId('drawer-button').click();
-  await page
-    .getByTestId('app-drawer')
-    .getByRole('button', { name: shippedText('de', '@DriveWithMaps') })
-    .click();
-  const toast = page.getByRole('status').filter({ hasText: shippedText('de', '@NoFloatingWindow') });
-  await expect(toast).toBeVisible();
-  await page.clock.runFor(1000);
-  const prompt = page.getByRole('dialog', { name: shippedText('de', '@AreYouSatisfied') });
-  await expect(prompt).toBeVisible();
-  await expect(toast).toBeVisible();
-  const answers = prompt.getByRole('button');
-  await expect(answers).toHaveCount(2);
-  await expect.poll(() => boxesUnder(toast, answers)).toEqual([]);
-  // Above them, not below: it was asked for at the bottom.
-  const [toastBox, answerBox] = await Promise.all([toast.boundingBox(), answers.first().boundingBox()]);
-  expect((toastBox?.y ?? Infinity) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(answerBox?.y ?? 0);
-});
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+]) {
+  test(`a toast that comes with the satisfaction prompt stands above it, clear of its question and answers (${viewport.width}x${viewport.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'documentPictureInPicture'));
+    await page.clock.install();
+    await openApp(
+      page,
+      { preferences: { keyAppRunCountNew: { int: 2 }, keyLangCode: 'de' } },
+      '/?os=android',
+    );
+    // Time stands still but for the steps below, however slow the machine: the toast lasts 2 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.clock.runFor(4100);
+    // The floating window's toast, shortly before the prompt's moment.
+    await page.getByTestId('drawer-button').click();
+    await page
+      .getByTestId('app-drawer')
+      .getByRole('button', { name: shippedText('de', '@DriveWithMaps') })
+      .click();
+    const toast = page.getByRole('status').filter({ hasText: shippedText('de', '@NoFloatingWindow') });
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(1000);
+    const prompt = page.getByRole('dialog', { name: shippedText('de', '@AreYouSatisfied') });
+    await expect(prompt).toBeVisible();
+    await expect(toast).toBeVisible();
+    const answers = prompt.getByRole('button');
+    await expect(answers).toHaveCount(2);
+    const question = prompt.getByText(shippedText('de', '@AreYouSatisfied'));
+    await expect.poll(() => boxesUnder(toast, answers.or(question))).toEqual([]);
+    // Above them, not below: it was asked for at the bottom.
+    const [toastBox, questionBox] = await Promise.all([toast.boundingBox(), question.boundingBox()]);
+    expect((toastBox?.y ?? Infinity) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(questionBox?.y ?? 0);
+  });
+}
 
 const track = readTrack();
 

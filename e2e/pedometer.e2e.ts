@@ -112,13 +112,18 @@ test('steps counted from the accelerometer are saved and listed after a restart'
 test('the goal toast stands above the pause button, not over it', async ({ page, context }) => {
   const sensor = await context.newCDPSession(page);
   await sensor.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await page.clock.install();
   await openApp(page, { preferences: { keyPrimaryPedometer: true } }, '/?os=android');
   await expect(page.locator('[data-motion="counting"]')).toBeAttached();
   const pause = page.getByRole('button', { name: shippedText('en', '@PedometerPause') });
   await expect(pause).toBeEnabled();
   await page.getByRole('button', { name: shippedText('en', '@SettingsC') }).click();
   await page.getByRole('dialog').locator('input').first().fill('many');
+  // The toast stays until the clock moves on, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.keyboard.press('Escape');
+  // The sheet's fade, well short of the toast's 2 s.
+  await page.clock.runFor(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const toast = page.getByRole('status').filter({ hasText: 'Steps should be between 10 and 20,000' });
   await expect(toast).toBeVisible();

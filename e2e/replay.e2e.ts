@@ -115,7 +115,7 @@ test('a replayed 70-minute recording shows its distance, top speed, average and 
     if (!text.endsWith(` ${unit}`)) return Infinity;
     return Math.abs(Number.parseFloat(text) / value - 1);
   };
-  await expect.poll(shownOff('distance', 'km', expected.distance / 1000)).toBeLessThan(0.01);
+  await expect.poll(shownOff('distance', 'km', expected.distance / 1000)).toBeLessThan(0.005);
   await expect.poll(shownOff('maxSpeed', 'km/h', expected.maxSpeed * 3.6)).toBeLessThan(0.02);
   await expect.poll(shownOff('avgSpeed', 'km/h', expected.averageSpeed * 3.6)).toBeLessThan(0.01);
   await expect(cell('stopwatch')).toHaveText(stopwatchText(expected.elapsedSeconds));

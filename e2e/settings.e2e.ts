@@ -131,9 +131,9 @@ test('every general setting changed on its page is kept after a reload and shows
   await expectChangedSpeedScreen(page);
 
   await page.reload();
-  // The meter no longer starts by itself.
-  await page.getByRole('button', { name: en('@StartTripC') }).click();
   await expectChangedSpeedScreen(page);
+  // The meter no longer starts by itself, but the trip of before the reload runs on.
+  await expect(page.getByRole('button', { name: en('@StartTripC') })).toHaveCount(0);
   await openGeneralSettings(page);
   for (const [titleKey, , shown] of picks) await expect(chooserRow(page, titleKey)).toContainText(shown);
   for (const [labelKey, , value] of switches) {

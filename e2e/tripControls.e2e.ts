@@ -1,94 +1,36 @@
 // The running trip in Chromium: saved from the app bar, saved on going to the background and found after a
 // restart with the same profile, the meters kept while driving, and the paused bar.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { preferenceKeyPrefix } from '../src/platform/preferences';
 import { readTrack } from './gpxTrack';
-import { driveTrack, openApp, routeOutsideRequests, type StartOptions } from './helpers';
-import { appUrl, harnessUrl } from './ports';
+import { driveTrack, openApp, routeOutsideRequests } from './helpers';
+import {
+  killBrowser as killProfileBrowser,
+  launchProfile as launchProfileIn,
+  startApp,
+  storedPreference,
+  storedTrips as storedTripsIn,
+  tripSettings as settings,
+} from './persistentProfile';
 import { expect, test } from './test';
 
 const track = readTrack();
-// Rated already: a restart counts a third run, whose satisfaction prompt would stand over the controls.
-const settings = (extra: StartOptions['preferences'] = {}): StartOptions => ({
-  preferences: { keyAppRunCountNew: { int: 1 }, keyIsRated: true, keySpeedUnitEnum: { int: 1 }, ...extra },
-});
-
 let folder: string;
 test.beforeEach(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'trip-controls-'));
 });
 test.afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-async function launchProfile(): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['geolocation'],
-    baseURL: appUrl,
-    // The store's harness is read by routing the app's origin, which an installed service worker would answer.
-    serviceWorkers: 'block',
-  });
-  await routeOutsideRequests(context);
-  return context;
-}
-
-/** The app with its clock in the test's hand. */
-async function startApp(
-  context: BrowserContext,
-  options: StartOptions,
-): Promise<{ page: Page; session: CDPSession }> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.clock.install();
-  await openApp(page, options, '/?os=other');
-  await expect(page.getByTestId('speed-body')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  return { page, session: await context.newCDPSession(page) };
-}
+const launchProfile = () => launchProfileIn(folder);
+const storedTrips = (context: Parameters<typeof storedTripsIn>[0], query: string) =>
+  storedTripsIn(context, folder, query);
+const killBrowser = () => killProfileBrowser(folder);
 
 /** Drives the first `count` points of the recording, one page second each. */
 async function drive(page: Page, session: CDPSession, from: number, count: number): Promise<void> {
   await driveTrack(page, session, track.slice(from, from + count));
-}
-
-async function storedPreference(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((entry) => localStorage.getItem(entry), preferenceKeyPrefix + key);
-  return text === null ? null : (JSON.parse(text) as { v: unknown }).v;
-}
-
-interface StoreHarness {
-  list(): Promise<{ names: string[] } | string>;
-  exportBytes(): Promise<number[]>;
-}
-
-/** The trips of the profile, read by the store's harness served at the app's origin (whose storage it is). */
-async function storedTrips(
-  context: BrowserContext,
-  query: string,
-): Promise<{ names: string[] | string; rows: string }> {
-  await context.route(`${appUrl}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: new URL(url.pathname, harnessUrl).href }) });
-  });
-  const page = await context.newPage();
-  await page.goto('/store.html');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  const read = await page.evaluate(() => (window as unknown as { tripStore: StoreHarness }).tripStore.list());
-  const file = path.join(folder, 'QuendHelper.db');
-  const bytes = await page.evaluate(() =>
-    (window as unknown as { tripStore: StoreHarness }).tripStore.exportBytes(),
-  );
-  writeFileSync(file, Uint8Array.from(bytes));
-  const rows = execFileSync('sqlite3', [file, query], { encoding: 'utf8' }).trim();
-  return { names: typeof read === 'string' ? read : read.names, rows };
 }
 
 test('a trip saved from the app bar shows the saved bar and is in the store after a restart', async () => {
@@ -199,20 +141,6 @@ test('pause shows the paused bar, which comes back when swiped away, until resum
   await page.clock.runFor(600);
   await expect(paused).toBeHidden();
 });
-
-/** Ends the profile's browser as a crash or a killed tab would: no unload, no hidden page, no flush. */
-function killBrowser(): void {
-  const profile = `--user-data-dir=${path.join(folder, 'profile')}`;
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    let commandLine: string;
-    try {
-      commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    } catch {
-      continue; // gone meanwhile
-    }
-    if (commandLine.split('\0').includes(profile)) process.kill(Number(pid), 'SIGKILL');
-  }
-}
 
 test('a browser killed mid-drive loses at most the last 30 s of distance', async () => {
   test.setTimeout(180_000);

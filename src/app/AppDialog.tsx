@@ -12,7 +12,7 @@ import { black, cssColor, grey500, grey700, grey800, grey900, withOpacity } from
 import { DialogAction } from './enums';
 import { fontFamily } from './fonts';
 import { ModalRoute } from './modalRoute';
-import { keepClearOfToasts } from '../platform/toast';
+import { keepClearOfToasts, keepClearOfToastsWithRoom } from '../platform/toast';
 import { appNavigator } from './navigator';
 import './overlays.css';
 import { settings } from './state';
@@ -23,6 +23,7 @@ import { translate } from './translator';
 import { useScreenMetrics } from './useScreenMetrics';
 import { AppButton } from './views/AppButton';
 import { DividerLine } from './views/DividerLine';
+import { FitLine, titleLeastScale } from './views/FitLine';
 import { useModalFocus } from './views/useModalFocus';
 
 export type KeyboardType = 'text' | 'number' | 'decimal';
@@ -166,6 +167,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
         <div style={{ flex: '1 1 0', minHeight: 0 }} />
         <div
           ref={panel}
+          {...keepClearOfToastsWithRoom}
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}
@@ -185,12 +187,13 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
           }}
         >
           <div id={titleId} style={{ flex: 'none', padding: '8px 12px' }}>
-            <DialogText
-              text={options.title}
-              softWrap={false}
-              overflow="ellipsis"
-              style={{ fontWeight: 700, fontSize: settings.textSize20 }}
-            />
+            <FitLine least={titleLeastScale}>
+              <DialogText
+                text={options.title}
+                softWrap={false}
+                style={{ fontWeight: 700, fontSize: settings.textSize20 }}
+              />
+            </FitLine>
           </div>
           <div
             style={{
@@ -202,7 +205,7 @@ function AppDialogView({ route, context, buffer }: AppDialogViewProps): ReactNod
             }}
           >
             {options.withTextField ? (
-              <DialogTextField options={options} buffer={buffer} />
+              <DialogTextField options={options} buffer={buffer} theme={theme} />
             ) : (
               options.message !== undefined &&
               (options.plainMessage || options.plainText ? (
@@ -239,7 +242,7 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {
   decimal: 'decimal',
 };
 
-type HintStyle = CSSProperties & Record<'--app-dialog-hint', string>;
+type FieldStyle = CSSProperties & Record<'--app-dialog-hint' | '--app-dialog-accent', string>;
 
 /** Brings the on-screen keyboard up with the dialog; an autofocus attribute only counts when the page loads. */
 const focusField = (field: HTMLElement | null) => field?.focus();
@@ -247,14 +250,18 @@ const focusField = (field: HTMLElement | null) => field?.focus();
 function DialogTextField({
   options,
   buffer,
+  theme,
 }: {
   options: AppDialogOptionSet;
   buffer: TextBuffer;
+  theme: AppTheme;
 }): ReactNode {
   const hint = options.hint === undefined ? undefined : translate(options.hint);
-  const style: HintStyle = {
+  // The hint's colour also draws the field's underline; the accent its cursor and its focused underline.
+  const style: FieldStyle = {
     fontSize: settings.textSize17,
     '--app-dialog-hint': cssColor(withOpacity(settings.textColor, 0.6)),
+    '--app-dialog-accent': cssColor(theme.secondary),
   };
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     buffer.text = event.currentTarget.value;

@@ -20,6 +20,7 @@ import {
   saveDistanceMeters,
 } from '../live/tripControls';
 import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
+import { RunningTripKeeper } from '../live/runningTripJournal';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
 import type { DrawerHost } from './drawer/AppDrawer';
@@ -68,6 +69,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
   lastFixRedrawTime = 0;
   autoSavedTrip: TripRecord | null = null;
   autoSaveDone: Promise<void> = Promise.resolve();
+  tripKeeper: RunningTripKeeper | null = null;
   /** The announcement, update and satisfaction prompts, one after another. */
   readonly prompts = new PromptQueue();
   /** The side drawer while it is on screen. */
@@ -151,6 +153,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
       this.redrawLiveValues();
     });
     this.stopKeepingMeters = keepDistanceMeters();
+    this.tripKeeper = new RunningTripKeeper(() => this.redraw());
     this.storeRunCount();
     if (services.device.operatingSystem === 'ios') {
       this.ipadCheckTimer = setTimeout(() => void this.checkIpad(), 2000);
@@ -326,6 +329,8 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     this.storeWarmUp = null;
     this.stopKeepingMeters?.();
     this.stopKeepingMeters = null;
+    this.tripKeeper?.stop();
+    this.tripKeeper = null;
     for (const timer of [
       this.bottomBarHideTimer,
       this.satisfactionPromptTimer,

@@ -4,6 +4,7 @@
 import type { PedometerDayRecord } from '../tools/pedometer/PedometerDatabase';
 import type { TripRecord } from '../trips/TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
+import { emptyStepOrigin } from '../live/distanceSteps';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -120,7 +121,7 @@ function createLive() {
     lastLatitude: null as number | null,
     lastLongitude: null as number | null,
     /** Where the next counted step of the trip starts (changed in place). */
-    stepOrigin: { isSet: false, latitude: 0, longitude: 0, time: 0, receivedAt: 0, accuracy: 0 },
+    stepOrigin: emptyStepOrigin(),
     tripStartLatLng: null as string | null,
     satellitesText: '@SatellitesNotReported',
     sampleTimestamps: [] as number[],

@@ -7,6 +7,7 @@ import { floating, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { launchLocationSettings } from './locationAccess';
+import { endJournaledTrip } from './runningTripJournal';
 import { playSound } from './sound';
 import { showFloatingSpeed } from './floatingSpeed';
 import { speedUnitLabel } from './units';
@@ -14,7 +15,7 @@ import { speedUnitLabel } from './units';
 /** What the exit needs of the trip controls. */
 export interface ExitTripSaving {
   saveDistanceMeters(): Promise<void>;
-  saveCurrentTrip(options: { endTime: number }): Promise<unknown>;
+  saveCurrentTrip(options: { endTime: number; endsTrip: true }): Promise<unknown>;
 }
 
 /** Waited for before the floating window opens, so the dialog has gone. */
@@ -55,7 +56,9 @@ export async function showFloatingWindow(): Promise<void> {
 /** Stores what must survive, reminds of location, runs the close action, then closes the app. */
 export async function exitApp(close: () => void, trips: ExitTripSaving): Promise<void> {
   await trips.saveDistanceMeters();
-  if (settings.autoSaveTrip) await trips.saveCurrentTrip({ endTime: Date.now() });
+  // Leaving ends the trip: saved or not, the next start begins a new one.
+  if (settings.autoSaveTrip) await trips.saveCurrentTrip({ endTime: Date.now(), endsTrip: true });
+  else await endJournaledTrip();
   if (timing.isLocationServiceOn && settings.reminderGps) {
     await services.channels.appMethodChannel.invokeMethod('exitToastAndroid');
     if (settings.soundGpsOff) await playSound('turn_off_gps');

@@ -1,13 +1,30 @@
 // @vitest-environment node
 // Positions as phones and browsers really deliver them, from the browser's position callback through the
 // location module and the position handler to the live state and the gauge texts.
-import { Parameter, SpeedUnit } from '../app/enums';
+import { DecimalPlaces, Parameter, SpeedUnit } from '../app/enums';
+import { services } from '../app/services';
 import { HomePage } from '../app/HomePage';
 import { alerts, live, settings, timing } from '../app/state';
 import { installFakeServices } from '../app/testing/fakeServices';
 import { rootContext } from '../app/theme';
 import { createBrowserLocationService } from '../platform/location';
 import { expectedTrip, readTrack } from '../../e2e/gpxTrack';
+import {
+  flippingStamps,
+  home,
+  offset,
+  parkedStill,
+  parkedWandering,
+  parkedWithoutSpeed,
+  random,
+  relocatedDrive,
+  walk,
+  walkMeters,
+  driveSeconds,
+  driveSpeed,
+  type NoisyFix,
+} from '../../e2e/noisyTracks';
+import { saveDistanceMeters } from './tripControls';
 import { parameterText } from './displayValues';
 import { onPosition } from './positionHandler';
 
@@ -19,34 +36,13 @@ type Coordinates = Partial<Omit<GeolocationCoordinates, 'toJSON'>>;
 interface Delivery {
   afterMs: number;
   coords: Coordinates & { latitude: number; longitude: number };
-  /** The position's own time stamp; by default the page's clock at delivery. */
+  /** The position's own time stamp; by default the page's clock at delivery, plus `stampOffsetMs`. */
   timestamp?: number;
+  stampOffsetMs?: number;
 }
 
 const start = 1_700_000_000_000;
-const home = { latitude: 48.137, longitude: 11.575 };
-const earthRadius = 6378137;
 const kmh = 3.6;
-
-/** The point `north` and `east` metres from `from`. */
-function offset(from: typeof home, north: number, east: number) {
-  const degrees = 180 / Math.PI;
-  return {
-    latitude: from.latitude + (north / earthRadius) * degrees,
-    longitude: from.longitude + (east / (earthRadius * Math.cos(from.latitude / degrees))) * degrees,
-  };
-}
-
-/** A seeded generator, so every run sees the same noise. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A phone lying still: each fix up to `radius` metres off, anywhere in that circle. */
 function parked(fixesPerSecond: number, seconds: number, speed: number | null, radius = 5): Delivery[] {
@@ -100,14 +96,23 @@ function deliver(deliveries: readonly Delivery[]): void {
     (fix) => onPosition(page, fix),
     () => {},
   );
-  for (const { afterMs, coords, timestamp } of deliveries) {
+  for (const { afterMs, coords, timestamp, stampOffsetMs = 0 } of deliveries) {
     vi.advanceTimersByTime(afterMs);
     const position = {
       coords: { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...coords },
-      timestamp: timestamp ?? Date.now(),
+      timestamp: timestamp ?? Date.now() + stampOffsetMs,
     };
     callback(position as GeolocationPosition);
   }
+}
+
+/** The made-up fixes as the browser hands them over. */
+function deliveriesOf(fixes: readonly NoisyFix[]): Delivery[] {
+  return fixes.map(({ afterMs, stampOffsetMs, latitude, longitude, accuracy, speed }) => ({
+    afterMs,
+    coords: { latitude, longitude, accuracy, speed: speed ?? null },
+    ...(stampOffsetMs === undefined ? {} : { stampOffsetMs }),
+  }));
 }
 
 beforeEach(() => {
@@ -226,7 +231,8 @@ describe('noise, outliers and broken readings add no distance and no speed', () 
     }).flat();
     deliver(deliveries);
     expect(live.currentSpeed).toBeCloseTo(20, 6);
-    expect(timing.movingSeconds).toBeGreaterThanOrEqual(18);
+    // The first seconds count as still: until the fixes' scatter is known and a start could reach 20 m/s.
+    expect(timing.movingSeconds).toBeGreaterThanOrEqual(14);
     expect(live.tripDistance).toBeCloseTo(19 * 20, 0);
   });
 
@@ -242,6 +248,52 @@ describe('noise, outliers and broken readings add no distance and no speed', () 
   ])('%s', (_name, reading, parameter, text) => {
     deliver([{ afterMs: 1000, coords: { ...home, ...reading } }]);
     expect(parameterText(parameter)).toBe(text);
+  });
+});
+
+describe('real GPS noise, five minutes a case at one fix a second', () => {
+  const within = (meters: number, share: number) => ({
+    least: meters * (1 - share),
+    most: meters * (1 + share),
+  });
+  it.each<[string, NoisyFix[], { least: number; most: number }, number]>([
+    // case, fixes, distance bounds in m, top speed bound in km/h. Taken as they come (the way each case
+    // came out before), they add 0 m; 574 m; 777 m and up to 37 km/h; 1,031 m; 388 m; 550 km in 19 s;
+    // 2.12 km with the relocation and up to 732 km/h where the receiver gives no speed.
+    ['parked, receiver speed 0, accuracy 8 m', parkedStill(), { least: 0, most: 16 }, 3],
+    [
+      'parked, receiver speed wandering 0-0.5 m/s, accuracy 5 m',
+      parkedWandering(),
+      { least: 0, most: 16 },
+      3,
+    ],
+    ['parked, no receiver speed, accuracy 3 m', parkedWithoutSpeed(), { least: 0, most: 16 }, 3],
+    ['a walk of 390 m, receiver speed 1.3 ± 0.2 m/s', walk(true), within(walkMeters, 0.05), 1.5 * kmh],
+    ['the same walk without a receiver speed', walk(false), within(walkMeters, 0.05), 2 * 1.3 * kmh],
+    ['stamps 1e9 ms ahead and back, 55 km apart', flippingStamps(), { least: 0, most: 0 }, 0],
+    [
+      'a fix 1.22 km off 6 s after the first, then a drive',
+      relocatedDrive(true),
+      within(driveSpeed * driveSeconds, 0.01),
+      driveSpeed * kmh,
+    ],
+    [
+      'the same without a receiver speed',
+      relocatedDrive(false),
+      within(driveSpeed * driveSeconds, 0.01),
+      driveSpeed * kmh + 0.01,
+    ],
+  ])('%s', async (_name, fixes, meters, topKmh) => {
+    settings.speedUnit = SpeedUnit.mps;
+    settings.decimalPlaces = DecimalPlaces.two;
+    deliver(deliveriesOf(fixes));
+    expect(live.tripDistance).toBeGreaterThanOrEqual(meters.least);
+    expect(live.tripDistance).toBeLessThanOrEqual(meters.most);
+    expect(parameterText(Parameter.distance)).toBe(`${live.tripDistance.toFixed(2)} m`);
+    expect(Number.parseFloat(parameterText(Parameter.maxSpeed)) * kmh).toBeLessThanOrEqual(topKmh);
+    await saveDistanceMeters();
+    expect(services.preferences.getDouble('keyTripmeterDistance')).toBe(live.tripDistance);
+    expect(services.preferences.getDouble('keyOdometerDistance')).toBe(live.tripDistance);
   });
 });
 
@@ -270,7 +322,7 @@ describe('a real recording', () => {
         };
       }),
     );
-    expect(Math.abs(live.tripDistance / independent.distance - 1)).toBeLessThan(0.01);
+    expect(Math.abs(live.tripDistance / independent.distance - 1)).toBeLessThan(0.005);
     expect(Math.abs(live.maxSpeedOriginal / independent.maxSpeed - 1)).toBeLessThan(0.02);
   });
 });

@@ -114,14 +114,14 @@ describe('onPosition: the first fixes', () => {
     live.tripmeterDistance = 1000;
     live.odometerDistance = 50_000;
     onPosition(page, fixAt());
-    vi.advanceTimersByTime(400);
-    onPosition(page, fixAt({ latitude: 48.001 }));
-    const step = distanceBetween(48, 11, 48.001, 11);
+    vi.setSystemTime(start + 1000); // a real step takes time; the tick stays out of it
+    onPosition(page, fixAt({ latitude: 48.0001 }));
+    const step = distanceBetween(48, 11, 48.0001, 11);
     expect(live.tripDistance).toBeCloseTo(step, 9);
     expect(live.tripmeterDistance).toBeCloseTo(1000 + step, 9);
     expect(live.odometerDistance).toBeCloseTo(50_000 + step, 9);
     expect(draws()).toBe(2);
-    expect(page.lastFixRedrawTime).toBe(start + 400);
+    expect(page.lastFixRedrawTime).toBe(start + 1000);
     expect(live.tripStartLatLng).toBe('48.0,11.0');
   });
 
@@ -285,8 +285,8 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
     expect(live.tripDistance).toBe(0);
     expect(sampleLengths()).toEqual([1, 1, 1, 1, 1, 1]);
     timing.isTripPaused = false;
-    onPosition(page, fixAt({ latitude: 48.011, speed: 4 }));
-    expect(live.tripDistance).toBeCloseTo(distanceBetween(48.01, 11, 48.011, 11), 9);
+    onPosition(page, fixAt({ latitude: 48.0101, speed: 4 }));
+    expect(live.tripDistance).toBeCloseTo(distanceBetween(48.01, 11, 48.0101, 11), 9);
     expect(live.currentSpeed).toBe(4);
   });
 
@@ -298,8 +298,8 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
     leave();
     clearDraws();
     vi.setSystemTime(start + 1000); // a real step takes time; the tick stays out of it
-    onPosition(page, fixAt({ latitude: 48.001 }));
-    expect(live.tripDistance).toBeGreaterThan(100);
+    onPosition(page, fixAt({ latitude: 48.0001 }));
+    expect(live.tripDistance).toBeGreaterThan(10);
     expect(draws()).toBe(0);
     expect(page.lastFixRedrawTime).toBe(0);
   });
@@ -313,13 +313,13 @@ describe('onPosition: pause, redraw gating and fix patterns', () => {
 
   it('takes a fix every 10 ms: one redraw per fix, no tick redraws, moving seconds per tick', () => {
     for (let i = 0; i < 300; i++) {
-      onPosition(page, fixAt({ latitude: 48 + i * 1e-5, speed: 1 }));
+      onPosition(page, fixAt({ latitude: 48 + i * 1e-7, speed: 1.1 }));
       vi.advanceTimersByTime(10);
     }
     expect(sampleLengths()).toEqual(Array(6).fill(300));
     expect(draws()).toBe(300);
     expect(timing.movingSeconds).toBe(3);
-    expect(live.tripDistance).toBeCloseTo(distanceBetween(48, 11, 48 + 299e-5, 11), 6);
+    expect(live.tripDistance).toBeCloseTo(distanceBetween(48, 11, 48 + 299e-7, 11), 6);
   });
 
   it('over a ten-minute gap counts the first fix-less second as moving, shows 0 and redraws once a second', () => {

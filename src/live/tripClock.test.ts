@@ -12,7 +12,13 @@ describe('trip clock', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['before the first fix', { segmentStartTime: null, accumulatedSeconds: 30 }, 0, 0],
+    ['before the first fix', { segmentStartTime: null, accumulatedSeconds: 0 }, 5_000, 0],
+    [
+      'before the first fix, a trip taken over',
+      { segmentStartTime: null, accumulatedSeconds: 30 },
+      5_000,
+      30,
+    ],
     ['a running segment, fraction dropped', { segmentStartTime: start, accumulatedSeconds: 0 }, 59_999, 59],
     ['banked seconds plus the segment', { segmentStartTime: start, accumulatedSeconds: 100 }, 5_000, 105],
     [

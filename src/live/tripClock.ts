@@ -5,7 +5,8 @@ import { live, timing } from '../app/state';
 /** Whole seconds of the trip: frozen while paused or while location is off; never negative. */
 export function elapsedSeconds(): number {
   const segmentStartTime = timing.segmentStartTime;
-  if (segmentStartTime === null) return 0;
+  // Before the run's first fix: the seconds of a trip taken over from the journal, else 0.
+  if (segmentStartTime === null) return timing.accumulatedSeconds;
   if (timing.isTripPaused || timing.isGpsStopped) return timing.accumulatedSeconds;
   // A clock set back below the segment's start counts the segment as 0, not as negative time.
   const segmentSeconds = Math.max(0, Math.floor((Date.now() - segmentStartTime) / 1000));

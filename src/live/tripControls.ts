@@ -1,20 +1,20 @@
 // Operations on the running trip as a whole: save, reset, the meter edits and keeping the two meters.
 import { lightFormat } from 'date-fns';
 import { AppDialog } from '../app/AppDialog';
-import { greenAccent, indigo500, white } from '../app/colors';
 import { DialogAction, Parameter } from '../app/enums';
 import { showErrorSnackBar } from '../app/messages';
-import { openTripLogs } from '../app/pageNavigation';
 import { services } from '../app/services';
-import { messengerKey } from '../app/snackBars';
 import { live, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
 import { decimalText } from '../platform/numberTexts';
+import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import { showTripInterstitial } from '../settings/ads';
 import { TripRecord } from '../trips/TripRecord';
 import type { TripFixSamples } from '../trips/TripDatabase';
 import { parameterText } from './displayValues';
+import { keepSaveForLater, keptSaveOf, saveKeptTrips, storeKeptSaves } from './keptTripSaves';
+import { showTripSavedSnackBar } from './tripSavedSnackBar';
 import { averageSpeed, elapsedSeconds, idleSeconds, movingAverageSpeed } from './tripClock';
 import { distanceUnitLabel, toMeters } from './units';
 
@@ -27,9 +27,12 @@ export interface SaveTripOptions {
   /** Whether the user asked: a missing trip and a success are told only then. */
   showMessage?: boolean;
   endTime?: number;
+  /**
+   * The trip ends with this save (the app closes): it leaves the journal and its save enters it in one
+   * step, so a crash in between can neither lose it nor store it twice.
+   */
+  endsTrip?: boolean;
 }
-
-export const tripSavedSnackBarDuration = 5000;
 
 /**
  * Stores the running trip as it stands and gives the record (with its row id once stored); the trip
@@ -73,10 +76,16 @@ export async function saveCurrentTrip(options: SaveTripOptions = {}): Promise<Tr
     longitudes: null,
     altitudes: null,
   });
+  if (options.endsTrip) return endTripWithSave(record, samples);
   let id: number;
   try {
     id = await services.tripDatabase.insertTrip(record, samples);
   } catch (error) {
+    // The user's save waits for the tab that holds the store; it is not lost.
+    if (error instanceof DatabaseInOtherTabError && options.showMessage) {
+      await keepSaveForLater(keptSaveOf(record, samples));
+      return record;
+    }
     console.error('The trip could not be saved', error);
     showErrorSnackBar('@ErrorSavingTrip');
     return record;
@@ -90,6 +99,21 @@ export async function saveCurrentTrip(options: SaveTripOptions = {}): Promise<Tr
   });
 }
 
+async function endTripWithSave(record: TripRecord, samples: TripFixSamples): Promise<TripRecord> {
+  try {
+    await services.tripJournal.end(keptSaveOf(record, samples));
+  } catch (error) {
+    console.error('The trip could not be saved', error);
+    showErrorSnackBar('@ErrorSavingTrip');
+    return record;
+  }
+  if ((await storeKeptSaves()) === 'storeHeld') {
+    showErrorSnackBar('@TripKeptForOtherTab');
+    void saveKeptTrips();
+  }
+  return record;
+}
+
 // Copies, taken now: fixes that arrive while the store works belong to the running trip only.
 function currentSamples(): TripFixSamples {
   return {
@@ -100,18 +124,6 @@ function currentSamples(): TripFixSamples {
     longitudes: live.sampleLongitudes.slice(),
     altitudes: live.sampleAltitudes.slice(),
   };
-}
-
-export function showTripSavedSnackBar(): void {
-  messengerKey.removeCurrentSnackBar();
-  messengerKey.showSnackBar({
-    content: '@SavedSuccessfully',
-    contentColor: white,
-    backgroundColor: indigo500,
-    duration: tripSavedSnackBarDuration,
-    dismissDirection: 'down',
-    action: { label: '@ViewC', textColor: greenAccent, onPressed: () => void openTripLogs('iViewRecord') },
-  });
 }
 
 /** "15 Mar, 14:05" or "Mar 15, 02:05 PM", as the date and clock settings say, in the local time. */

@@ -18,7 +18,12 @@ beforeEach(() => {
   platform = installFakeServices();
   messengerKey.clearSnackBars();
   checkLocationAccess = vi.fn<() => void>();
-  page = { autoSavedTrip: null, autoSaveDone: Promise.resolve(), checkLocationAccess };
+  page = {
+    autoSavedTrip: null,
+    autoSaveDone: Promise.resolve(),
+    checkLocationAccess,
+    tripKeeper: null,
+  };
   settings.autoSaveTrip = true;
   shell.appRunCount = 3;
   timing.tripStartTime = Date.now() - 60_000;

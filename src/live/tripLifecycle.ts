@@ -2,9 +2,10 @@
 // is taken back on return, so a user who comes back continues one trip without a duplicate record.
 import { showErrorSnackBar } from '../app/messages';
 import { services } from '../app/services';
-import { settings, shell } from '../app/state';
+import { live, settings, shell, timing } from '../app/state';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../trips/TripRecord';
+import type { RunningTripKeeper } from './runningTripJournal';
 import { saveCurrentTrip, saveDistanceMeters } from './tripControls';
 
 export interface LifecyclePage {
@@ -13,6 +14,11 @@ export interface LifecyclePage {
   /** Completes when the provisional save has ended. */
   autoSaveDone: Promise<void>;
   checkLocationAccess(): void;
+  /** Keeps the running trip in the journal; null before the page has started. */
+  readonly tripKeeper: Pick<
+    RunningTripKeeper,
+    'flush' | 'noteProvisionalSave' | 'forgetProvisionalSave'
+  > | null;
 }
 
 export function onLifecycleChanged(page: LifecyclePage, state: AppLifecycleState): void {
@@ -25,12 +31,24 @@ function goInactive(page: LifecyclePage): void {
   if (shell.isInactiveHandled) return;
   shell.isInactiveHandled = true;
   void saveDistanceMeters();
+  // A tab in the background may be killed at any moment.
+  page.tripKeeper?.flush();
   if (settings.autoSaveTrip) {
-    page.autoSaveDone = saveCurrentTrip({ endTime: Date.now() }).then((record) => {
-      page.autoSavedTrip = record;
-    });
+    const endTime = Date.now();
+    page.autoSaveDone = noteProvisionalSave(page, endTime)
+      .then(() => saveCurrentTrip({ endTime }))
+      .then((record) => {
+        page.autoSavedTrip = record;
+      });
   }
   services.analytics.logEvent('iSaveTripOnHomeButton');
+}
+
+function noteProvisionalSave(page: LifecyclePage, endTime: number): Promise<void> {
+  const startTime = timing.tripStartTime;
+  if (startTime === null || live.tripStartLatLng === null || page.tripKeeper === null)
+    return Promise.resolve();
+  return page.tripKeeper.noteProvisionalSave({ startTime, endTime });
 }
 
 function comeBack(page: LifecyclePage): void {
@@ -45,11 +63,17 @@ function comeBack(page: LifecyclePage): void {
 async function deleteAutoSavedTrip(page: LifecyclePage): Promise<void> {
   const record = page.autoSavedTrip;
   page.autoSavedTrip = null;
+  if (record === null) return;
+  const saved = { startTime: record.startTime, endTime: record.endTime };
   // A record that never reached the store has no row to take back.
-  if (record === null || record.id === null) return;
+  if (record.id === null) {
+    page.tripKeeper?.forgetProvisionalSave(saved);
+    return;
+  }
   const deleted = await services.tripDatabase.deleteTrip(record).catch((error: unknown) => {
     console.error('The provisional trip could not be deleted', error);
     return false;
   });
-  if (!deleted) showErrorSnackBar('@ErrorDeletingTrip');
+  if (deleted) page.tripKeeper?.forgetProvisionalSave(saved);
+  else showErrorSnackBar('@ErrorDeletingTrip');
 }

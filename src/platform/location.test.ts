@@ -38,8 +38,9 @@ class FakeGeolocation {
     this.single.push({ success, error: error ?? null });
   }
 
-  /** Every open watch gets this position. */
-  position(coords: Coordinates, timestamp: number): void {
+  /** Every open watch gets this position, when the page's clock reads `arrival`. */
+  position(coords: Coordinates, timestamp: number, arrival = timestamp): void {
+    if (Number.isFinite(arrival)) vi.setSystemTime(arrival);
     const position = {
       coords: { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...coords },
       timestamp,
@@ -63,6 +64,14 @@ const settings: PositionStreamSettings = {
 
 // One thousandth of a degree of latitude on a sphere of radius 6378137 m.
 const milliDegreeMeters = (6378137 * Math.PI) / 180 / 1000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function setUp(overrides: Partial<BrowserLocationDeps> = {}) {
   const geolocation = new FakeGeolocation();
@@ -107,104 +116,134 @@ describe('browser position stream', () => {
         accuracy: 4,
         speed: 12.5,
         heading: 270,
+        scatter: null,
       }),
     ]);
     expect(reports.reportFix).toHaveBeenCalledOnce();
   });
 
+  /** Six fixes of a phone lying still at (0, 0), one a second up to 6 s: enough to know the scatter. */
+  function standStill(geolocation: FakeGeolocation): void {
+    for (let second = 1; second <= 6; second++)
+      geolocation.position({ latitude: 0, longitude: 0 }, second * 1000);
+  }
+
   it.each([
-    ['north', { latitude: 0.001, longitude: 0 }, 0],
-    ['east', { latitude: 0, longitude: 0.001 }, 90],
-    ['south', { latitude: -0.001, longitude: 0 }, 180],
-    ['west', { latitude: 0, longitude: -0.001 }, 270],
-  ])('derives speed and heading from the previous fix when moving %s', (_, to, heading) => {
+    ['north', { latitude: 0.0001, longitude: 0 }, 0],
+    ['east', { latitude: 0, longitude: 0.0001 }, 90],
+    ['south', { latitude: -0.0001, longitude: 0 }, 180],
+    ['west', { latitude: 0, longitude: -0.0001 }, 270],
+  ])('derives speed and heading from the positions when moving %s', (_, step, heading) => {
     const { geolocation, open, fixes } = setUp();
     open();
-    geolocation.position({ latitude: 0, longitude: 0 }, 10_000);
-    geolocation.position(to, 12_000);
-    expect(fixes[0].speed).toBeNull();
-    expect(fixes[0].heading).toBeNull();
-    expect(fixes[1].speed).toBeCloseTo(milliDegreeMeters / 2, 6);
-    expect(fixes[1].heading).toBeCloseTo(heading, 6);
+    for (let second = 0; second < 8; second++) {
+      geolocation.position(
+        { latitude: step.latitude * second, longitude: step.longitude * second },
+        second * 1000,
+      );
+    }
+    // Until the scatter of the fixes is known, the phone counts as still.
+    expect(fixes.slice(0, 5).map((fix) => [fix.speed, fix.heading, fix.scatter])).toEqual([
+      [null, null, null],
+      ...Array(4).fill([0, null, null]),
+    ]);
+    for (const fix of fixes.slice(5)) {
+      expect(fix).toMatchObject({ speed: expect.closeTo(milliDegreeMeters / 10, 6), isSpeedDerived: true });
+      expect(fix.heading).toBeCloseTo(heading, 6);
+      expect(fix.scatter).toBeCloseTo(0, 6);
+    }
   });
 
   it('derives only what is missing or unusable, and nothing it cannot know', () => {
     const { geolocation, open, fixes } = setUp();
     open();
-    geolocation.position({ latitude: 0, longitude: 0 }, 1000);
+    standStill(geolocation);
     // Browser speed kept, NaN heading derived.
-    geolocation.position({ latitude: 0.001, longitude: 0, speed: 30, heading: NaN }, 2000);
+    geolocation.position({ latitude: 0.0001, longitude: 0, speed: 11, heading: NaN }, 7000);
     // Same time stamp: the same fix again, with the motion it had.
-    geolocation.position({ latitude: 0.001, longitude: 0, speed: NaN }, 2000);
-    expect(fixes.map((fix) => [fix.speed, fix.heading, fix.isSpeedDerived])).toEqual([
-      [null, null, undefined],
-      [30, 0, undefined],
-      [30, 0, undefined],
+    geolocation.position({ latitude: 0.0001, longitude: 0, speed: NaN }, 7000);
+    expect(fixes.slice(6).map((fix) => [fix.speed, fix.heading, fix.isSpeedDerived])).toEqual([
+      [11, 0, undefined],
+      [11, 0, undefined],
     ]);
   });
 
-  it.each<[string, Coordinates, number, { speed: number | null; heading: number | null }]>([
-    // From (0, 0) with accuracy 5 at 10 s; 111 m is one thousandth of a degree.
+  it.each<[string, Coordinates, number, { speed: number; heading: number | null }]>([
+    // After six still fixes at (0, 0) with accuracy 5, the last at 6 s; 11.1 m is 0.0001°. A speed is
+    // measured over twice the time the step took to leave the noise: 11.1 m in 2 s.
     [
       'a step beyond both accuracies',
-      { latitude: 0.001, longitude: 0 },
-      11_000,
-      { speed: milliDegreeMeters, heading: 0 },
+      { latitude: 0.0001, longitude: 0 },
+      7000,
+      { speed: milliDegreeMeters / 20, heading: 0 },
     ],
-    [
-      'a step within both accuracies',
-      { latitude: 0.00008, longitude: 0 },
-      11_000,
-      { speed: 0, heading: null },
-    ],
+    ['a step within both accuracies', { latitude: 0.00008, longitude: 0 }, 7000, { speed: 0, heading: null }],
     [
       'a step within these accuracies',
-      { latitude: 0.001, longitude: 0, accuracy: 110 },
-      11_000,
+      { latitude: 0.0001, longitude: 0, accuracy: 110 },
+      7000,
       { speed: 0, heading: null },
     ],
-    ['a step 1 ms after', { latitude: 0.0001, longitude: 0 }, 10_001, { speed: 0, heading: 0 }],
-    ['a step after a minute', { latitude: 0.001, longitude: 0 }, 70_000, { speed: 0, heading: 0 }],
-    ['a step faster than any vehicle', { latitude: 1, longitude: 0 }, 11_000, { speed: 0, heading: 0 }],
-    ['a stamp older than the previous', { latitude: 0.001, longitude: 0 }, 9_000, { speed: 0, heading: 0 }],
+    ['a step after a minute', { latitude: 0.001, longitude: 0 }, 66_000, { speed: 0, heading: null }],
+    // From standing still, 111 m in a second is no vehicle's start.
+    [
+      'a step no vehicle makes from standing',
+      { latitude: 0.001, longitude: 0 },
+      7000,
+      { speed: 0, heading: null },
+    ],
+    ['a step faster than any vehicle', { latitude: 1, longitude: 0 }, 7000, { speed: 0, heading: null }],
+    ['a stamp older than the previous', { latitude: 0.001, longitude: 0 }, 5500, { speed: 0, heading: null }],
     [
       'a receiver speed of 1e9 m/s',
-      { latitude: 0.001, longitude: 0, speed: 1e9 },
-      11_000,
-      { speed: milliDegreeMeters, heading: 0 },
+      { latitude: 0.0001, longitude: 0, speed: 1e9 },
+      7000,
+      { speed: milliDegreeMeters / 20, heading: 0 },
     ],
     [
       'a receiver heading of 400°',
-      { latitude: 0.001, longitude: 0, heading: 400 },
-      11_000,
-      { speed: milliDegreeMeters, heading: 40 },
+      { latitude: 0.0001, longitude: 0, heading: 400 },
+      7000,
+      { speed: milliDegreeMeters / 20, heading: 40 },
     ],
   ])('derives the motion of %s', (_name, coords, timestamp, expected) => {
     const { geolocation, open, fixes } = setUp();
     open();
-    geolocation.position({ latitude: 0, longitude: 0 }, 10_000);
-    geolocation.position(coords, timestamp);
+    standStill(geolocation);
+    geolocation.position(coords, timestamp, Math.max(timestamp, 7000));
     const close = (value: number | null) => (value === null ? null : expect.closeTo(value, 6));
-    expect(fixes[1]).toMatchObject({ speed: close(expected.speed), heading: close(expected.heading) });
-    expect(fixes[1].isSpeedDerived).toBe(true);
+    expect(fixes[6]).toMatchObject({ speed: close(expected.speed), heading: close(expected.heading) });
+    expect(fixes[6].isSpeedDerived).toBe(true);
+  });
+
+  it.each([
+    ['4 s behind its arrival', -4000, 56_000],
+    ['4 s ahead of it', 4000, 64_000],
+    ['a thousand seconds ahead', 1e9, 60_000],
+    ['in seconds, not milliseconds', -59_940, 60_000],
+  ])('takes a stamp %s as %s', (_name, skew, timestamp) => {
+    const { geolocation, open, fixes } = setUp();
+    open();
+    geolocation.position({ latitude: 0, longitude: 0 }, 60_000 + skew, 60_000);
+    expect(fixes[0].timestamp).toBe(timestamp);
   });
 
   it('drops fixes with unusable coordinates before the handler and derives past them', () => {
     const { geolocation, open, fixes, reports } = setUp();
     open();
-    geolocation.position({ latitude: 0, longitude: 0 }, 1000);
+    standStill(geolocation);
     for (const coords of [
       { latitude: NaN, longitude: 0 },
       { latitude: 90.5, longitude: 0 },
       { latitude: 0, longitude: -180.1 },
       { latitude: Infinity, longitude: 0 },
     ]) {
-      geolocation.position(coords, 1500);
+      geolocation.position(coords, 6500);
     }
-    geolocation.position({ latitude: 0.001, longitude: 0 }, 2000);
-    expect(fixes).toHaveLength(2);
-    expect(fixes[1].speed).toBeCloseTo(milliDegreeMeters, 6);
-    expect(reports.reportFix).toHaveBeenCalledTimes(2);
+    geolocation.position({ latitude: 0.0001, longitude: 0 }, 7000);
+    expect(fixes).toHaveLength(7);
+    expect(fixes[6].speed).toBeCloseTo(milliDegreeMeters / 20, 6);
+    expect(reports.reportFix).toHaveBeenCalledTimes(7);
   });
 
   it.each<[string, Coordinates]>([
@@ -216,7 +255,7 @@ describe('browser position stream', () => {
     const { geolocation, open, fixes } = setUp();
     open();
     geolocation.position({ latitude: 90, longitude: -180, accuracy: NaN, ...coords }, NaN);
-    expect(fixes).toEqual([positionFix({ latitude: 90, longitude: -180 })]);
+    expect(fixes).toEqual([positionFix({ latitude: 90, longitude: -180, scatter: null })]);
   });
 
   it("reports errors to the native side and passes the browser's own error on, and keeps watching", () => {

@@ -1,4 +1,5 @@
-import { bearingBetween, distanceBetween } from './greatCircle';
+import { MotionDeriver } from './derivedMotion';
+import type { PositionFix } from './positionFix';
 import { physicalAltitude, physicalHeading, physicalSpeed } from './physicalRanges';
 import type { PositionReports } from './nativeChannels';
 import {
@@ -9,22 +10,7 @@ import {
 } from './permissions';
 import { ListenerSet, type Subscription } from './subscription';
 
-/** One fix of the location service. Times are ms since the epoch; distances metres; speeds m/s. */
-export interface PositionFix {
-  latitude: number;
-  longitude: number;
-  /** Time of the fix; null when the service gave none. */
-  timestamp: number | null;
-  altitude: number | null;
-  accuracy: number | null;
-  heading: number | null;
-  floor: number | null;
-  speed: number | null;
-  speedAccuracy: number | null;
-  isMocked: boolean;
-  /** The speed was worked out from the previous fix, not measured by the receiver; absent: measured. */
-  isSpeedDerived?: boolean;
-}
+export type { PositionFix } from './positionFix';
 
 export interface PositionStreamSettings {
   accuracy: 'bestForNavigation';
@@ -97,17 +83,25 @@ function hasValidCoordinates(coords: GeolocationCoordinates): boolean {
   );
 }
 
-/** The fix of a browser position, or null when its coordinates are unusable. */
+/** A stamp further than this from the fix's arrival is a wrong clock, not the fix's time. */
+export const maxStampSkewMs = 5000;
+
+/**
+ * The fix of a browser position, or null when its coordinates are unusable. A stream's fixes pass
+ * through its `motion`, which fills in what the browser did not measure.
+ */
 export function toPositionFix(
   position: GeolocationPosition,
-  previous: PositionFix | null,
+  motion: MotionDeriver | null,
 ): PositionFix | null {
   const { coords } = position;
   if (!hasValidCoordinates(coords)) return null;
+  const receivedAt = Date.now();
+  const stamp = finiteOrNull(position.timestamp);
   const fix: PositionFix = {
     latitude: coords.latitude,
     longitude: coords.longitude,
-    timestamp: finiteOrNull(position.timestamp),
+    timestamp: stamp !== null && Math.abs(stamp - receivedAt) > maxStampSkewMs ? receivedAt : stamp,
     altitude: physicalAltitude(coords.altitude),
     accuracy: nonNegativeOrNull(coords.accuracy),
     heading: physicalHeading(coords.heading),
@@ -116,44 +110,8 @@ export function toPositionFix(
     speedAccuracy: null,
     isMocked: false,
   };
-  if (previous !== null) deriveMotion(fix, previous);
+  motion?.derive(fix, fix.timestamp ?? receivedAt);
   return fix;
-}
-
-/** Fixes closer together than this tell the noise of the position, not a speed. */
-const minSpeedGapMs = 500;
-/** Over a longer gap the step's speed says nothing about the speed now. */
-const maxSpeedGapMs = 10_000;
-
-// Many browsers give no speed or heading: they come from the step from the previous fix. A step within
-// the two fixes' accuracies together may be noise alone, so it gives speed 0 and no direction.
-function deriveMotion(fix: PositionFix, previous: PositionFix): void {
-  if (fix.timestamp !== null && fix.timestamp === previous.timestamp) {
-    // The same fix once more: it moved nothing since.
-    if (fix.speed === null && previous.speed !== null) {
-      fix.speed = previous.speed;
-      fix.isSpeedDerived = previous.isSpeedDerived;
-    }
-    fix.heading ??= previous.heading;
-    return;
-  }
-  const distance = distanceBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
-  const beyondNoise = distance > (fix.accuracy ?? 0) + (previous.accuracy ?? 0);
-  if (fix.speed === null) {
-    fix.speed = beyondNoise ? (speedOfStep(distance, fix.timestamp, previous.timestamp) ?? 0) : 0;
-    fix.isSpeedDerived = true;
-  }
-  if (fix.heading === null && beyondNoise) {
-    fix.heading = bearingBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
-  }
-}
-
-/** The speed of a step over a sane time gap, or null. */
-function speedOfStep(distance: number, time: number | null, previousTime: number | null): number | null {
-  if (time === null || previousTime === null) return null;
-  const gapMs = time - previousTime;
-  if (gapMs < minSpeedGapMs || gapMs > maxSpeedGapMs) return null;
-  return physicalSpeed(distance / (gapMs / 1000));
 }
 
 const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
@@ -175,14 +133,13 @@ export function createBrowserLocationService(deps: BrowserLocationDeps): Locatio
         void Promise.resolve().then(() => onError(noGeolocationError));
         return { cancel() {} };
       }
-      let previous: PositionFix | null = null;
+      const motion = new MotionDeriver();
       let active = true;
       const watchId = geolocation.watchPosition(
         (position) => {
           if (!active) return;
-          const fix = toPositionFix(position, previous);
+          const fix = toPositionFix(position, motion);
           if (fix === null) return;
-          previous = fix;
           reports.reportFix();
           onFix(fix);
         },

@@ -27,3 +27,25 @@ export function physicalHeading(value: number | null | undefined): number | null
 export function physicalAltitude(value: number | null | undefined): number | null {
   return typeof value === 'number' && value >= minAltitudeMeters && value <= maxAltitudeMeters ? value : null;
 }
+
+/** No car, bike or runner gains or loses speed faster (about 1 g). */
+export const maxAccelerationMps2 = 10;
+
+/**
+ * Whether a step of `distance` metres over `gapSeconds` (more than 0) can be movement: a vehicle at
+ * `speed` m/s `sinceSeconds` before the step's end cannot have gone faster since than it could have sped
+ * up to. `noise` metres of the step may be the scatter of its two ends.
+ */
+export function isReachable(
+  distance: number,
+  gapSeconds: number,
+  noise: number,
+  speed: number,
+  sinceSeconds: number,
+): boolean {
+  const reachable = Math.min(
+    maxVehicleSpeedMps,
+    speed + maxAccelerationMps2 * Math.max(sinceSeconds, gapSeconds),
+  );
+  return Math.max(0, distance - noise) / gapSeconds <= reachable;
+}

@@ -44,6 +44,8 @@ import { browserServiceWorkerUpdater, FakeAppUpdater, type AppUpdater } from './
 import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserSystemBars, FakeSystemBars, orientationLockOf, type SystemBars } from './systemBars';
 import { createBrowserMeterJournal, FakeMeterJournal, type MeterJournal } from './meterJournal';
+import { createBrowserTripJournal } from './browserTripJournal';
+import { FakeTripJournal, type TripJournal } from './tripJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
@@ -98,6 +100,7 @@ export interface PlatformServices {
   idleWork: IdleWork;
   steps: StepCounter;
   meterJournal: MeterJournal;
+  tripJournal: TripJournal;
 }
 
 /** localStorage, or, where even touching it throws (blocked storage), a Storage that fails every call. */
@@ -290,6 +293,10 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
     }),
     steps: createBrowserStepCounter(typeof DeviceMotionEvent === 'undefined' ? undefined : window),
     meterJournal: createBrowserMeterJournal('indexedDB' in window ? window.indexedDB : undefined),
+    tripJournal: createBrowserTripJournal(
+      'indexedDB' in window ? window.indexedDB : undefined,
+      'locks' in navigator ? navigator.locks : undefined,
+    ),
   };
 }
 
@@ -331,6 +338,7 @@ export interface FakePlatform extends PlatformServices {
   idleWork: FakeIdleWork;
   steps: FakeStepCounter;
   meterJournal: FakeMeterJournal;
+  tripJournal: FakeTripJournal;
 }
 
 export interface FakePlatformOptions {
@@ -380,5 +388,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     idleWork: new FakeIdleWork(),
     steps: new FakeStepCounter(),
     meterJournal: new FakeMeterJournal(),
+    tripJournal: new FakeTripJournal(),
   };
 }

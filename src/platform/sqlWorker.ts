@@ -5,10 +5,10 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { damageOf, keptAsideFolderName, keptAsideName } from './damagedSqlFile';
 import { installGatheredWrites } from './gatheredWrites';
 import { DatabaseInOtherTabError } from './sqlConnection';
+import { sqlPoolLockName } from './sqlPoolLock';
 import { createSqlEngine, type OpenedFile, type Sqlite3 } from './sqlEngine';
 import { failureOf, type SqlAnswer, type SqlRequest } from './sqlProtocol';
 
-const poolLockName = 'app-sql-pool';
 // Two databases, each with its rollback journal, and two spare.
 const poolCapacity = 6;
 // A reloaded tab's old worker may still be ending; wait that long for its lock before blaming another tab.
@@ -31,7 +31,7 @@ const poolOptions: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
 function holdPoolLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(poolLockName, { signal: AbortSignal.timeout(lockWaitMilliseconds) }, () => {
+      .request(sqlPoolLockName, { signal: AbortSignal.timeout(lockWaitMilliseconds) }, () => {
         resolve();
         return new Promise<never>(() => undefined);
       })

@@ -32,7 +32,10 @@ const positionStyles: Record<NonNullable<ToastOptions['position']>, Partial<CSSS
  * Marks what a toast must never cover (an open dialog's buttons, a page's main control): spread it into
  * the element's attributes.
  */
-export const keepClearOfToasts = { 'data-toast-keep-clear': '' } as const;
+export const keepClearOfToasts = { 'data-toast-keep-clear': 'control' } as const;
+
+/** Marks what a toast stays off where the screen leaves room: the rest of an open dialog. */
+export const keepClearOfToastsWithRoom = { 'data-toast-keep-clear': 'panel' } as const;
 
 const keepClearSelector = '[data-toast-keep-clear]';
 
@@ -58,8 +61,9 @@ function toastElement(document: Document, options: ToastOptions): HTMLDivElement
   return element;
 }
 
-function keepClearAreas(document: Document): ScreenBox[] {
+function keepClearAreas(document: Document, controlsOnly: boolean): ScreenBox[] {
   return [...document.querySelectorAll(keepClearSelector)]
+    .filter((element) => !controlsOnly || element.getAttribute('data-toast-keep-clear') === 'control')
     .map((element) => element.getBoundingClientRect())
     .filter((box) => box.width > 0 && box.height > 0);
 }
@@ -68,7 +72,12 @@ function keepClearAreas(document: Document): ScreenBox[] {
 function placeToast(document: Document, element: HTMLElement, options: ToastOptions): void {
   Object.assign(element.style, positionStyles[options.position ?? 'bottom']);
   const box = element.getBoundingClientRect();
-  const top = clearToastTop(box, document.documentElement.clientHeight, keepClearAreas(document));
+  const height = document.documentElement.clientHeight;
+  // Off the whole dialog where there is room, else off its buttons at least.
+  const top =
+    clearToastTop(box, height, keepClearAreas(document, false)) ??
+    clearToastTop(box, height, keepClearAreas(document, true)) ??
+    box.top;
   if (top === box.top) return;
   Object.assign(element.style, { top: `${top}px`, bottom: '', transform: 'translateX(-50%)' });
 }

@@ -20,7 +20,7 @@ describe('clearToastTop', () => {
     expect(clearToastTop(toast, 915, areas)).toBe(top);
   });
 
-  it('keeps its own place when the screen has room neither above nor below', () => {
-    expect(clearToastTop(toast, 915, [box(0, 915)])).toBe(811);
+  it('finds no place when the screen has room neither above nor below', () => {
+    expect(clearToastTop(toast, 915, [box(0, 915)])).toBeNull();
   });
 });

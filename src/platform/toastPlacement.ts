@@ -25,10 +25,14 @@ function blockers(toast: ScreenBox, top: number, areas: readonly ScreenBox[]): S
 
 /**
  * The top edge for `toast` (where it would stand now) that keeps it clear of `areas`: its own place when
- * nothing is in the way, else the nearest free place above, else below; its own place again when the screen
- * has room for neither.
+ * nothing is in the way, else the nearest free place above, else below; null when the screen has room for
+ * neither.
  */
-export function clearToastTop(toast: ScreenBox, viewportHeight: number, areas: readonly ScreenBox[]): number {
+export function clearToastTop(
+  toast: ScreenBox,
+  viewportHeight: number,
+  areas: readonly ScreenBox[],
+): number | null {
   const height = toast.bottom - toast.top;
   // Each move passes at least one area, so there are at most as many moves as areas.
   for (let top = toast.top, moves = 0; top >= toastClearance && moves <= areas.length; moves++) {
@@ -45,5 +49,5 @@ export function clearToastTop(toast: ScreenBox, viewportHeight: number, areas: r
     if (inTheWay.length === 0) return top;
     top = Math.max(...inTheWay.map((area) => area.bottom)) + toastClearance;
   }
-  return toast.top;
+  return null;
 }

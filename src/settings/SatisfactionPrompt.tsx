@@ -7,7 +7,7 @@ import { settings, shell } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { TranslatedText } from '../app/TranslatedText';
 import { AppButton } from '../app/views/AppButton';
-import { keepClearOfToasts } from '../platform/toast';
+import { keepClearOfToasts, keepClearOfToastsWithRoom } from '../platform/toast';
 import { DialogButton } from '../app/views/buttons';
 import { PopupPanel } from '../app/views/PopupPanel';
 import { startRatingFlow, startUnhappyFeedback } from './ratingFlow';
@@ -67,6 +67,7 @@ export function SatisfactionCard(props: PromptProps): ReactNode {
       }}
     >
       <div
+        {...keepClearOfToastsWithRoom}
         style={{
           width: 'min(100%, 400px)',
           borderRadius: 20,

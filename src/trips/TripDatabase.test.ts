@@ -254,6 +254,35 @@ describe('update and delete', () => {
   });
 });
 
+describe('one save of a trip, by its start and end time', () => {
+  const samples: TripFixSamples = {
+    timestamps: [1710511509123],
+    speeds: [12.5],
+    accuracies: [5],
+    latitudes: [48.1],
+    longitudes: [11.5],
+    altitudes: [500],
+  };
+
+  it('a save tried again is stored once; another save of the same trip is a row of its own', async () => {
+    const first = await store.insertTripOnce(tripFixture({ name: 'try' }), samples);
+    expect(await store.insertTripOnce(tripFixture({ name: 'again' }), samples)).toBe(first);
+    await store.insertTripOnce(tripFixture({ name: 'later', endTime: 1710515200000 }), samples);
+    expect(await listedNames()).toEqual(['later', 'try']);
+  });
+
+  it('delete takes only the rows of that save', async () => {
+    await insertAll(
+      tripFixture({ name: 'provisional' }),
+      tripFixture({ name: 'same end, other trip', startTime: 1 }),
+      tripFixture({ name: 'later save', endTime: 1710515200000 }),
+    );
+    expect(await store.deleteTripSavedAt(1710511509123, 1710515109123)).toBe(true);
+    expect(await store.deleteTripSavedAt(1710511509123, 1710515109123)).toBe(false);
+    expect(await listedNames()).toEqual(['later save', 'same end, other trip']);
+  });
+});
+
 describe('unreadable rows', () => {
   it.each([
     ['NULL in a required text', 'colTripName', null],

@@ -57,6 +57,18 @@ export class TripDatabase {
     return store.insertTrip(await this.database(), record, samples);
   }
 
+  /** Inserts the trip unless the same save of it (start and end time) is stored already; gives its row id. */
+  async insertTripOnce(record: TripRecord, samples: TripFixSamples): Promise<number> {
+    const store = await this.statements();
+    return store.insertTripOnce(await this.database(), record, samples);
+  }
+
+  /** Deletes the rows of one save of a trip, found by its start and end time; true when a row went. */
+  async deleteTripSavedAt(startTime: number, endTime: number): Promise<boolean> {
+    const store = await this.statements();
+    return store.deleteTripSavedAt(await this.database(), startTime, endTime);
+  }
+
   /** Inserts the trips in the order given (oldest first keeps the list's order), all in one transaction, or none. */
   async insertTrips(records: readonly TripRecord[]): Promise<void> {
     const store = await this.statements();

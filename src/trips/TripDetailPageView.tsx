@@ -7,6 +7,7 @@ import { settings, trips } from '../app/state';
 import { TranslatedText } from '../app/TranslatedText';
 import { translate } from '../app/translator';
 import { AppButton } from '../app/views/AppButton';
+import { FitLine } from '../app/views/FitLine';
 import { DialogButton, GradientButton } from '../app/views/buttons';
 import { PageScaffold } from '../app/views/frames';
 import type { TripDetailPage } from './TripDetailPage';
@@ -69,7 +70,9 @@ function TripValueTile({
           textAlign: 'center',
         }}
       >
-        <TranslatedText text={title} maxLines={2} />
+        <FitLine words>
+          <TranslatedText text={title} maxLines={2} />
+        </FitLine>
       </div>
       <div
         style={{

@@ -73,6 +73,13 @@ export function withFixTextsFromRow(record: TripRecord, row: SqlRow): TripRecord
   });
 }
 
+/** The record's summary, column name to value, as a row of the list query holds it (without the row id). */
+export function summaryRowOf(record: TripRecord): Record<string, string | number | null> {
+  const row: Record<string, string | number | null> = {};
+  for (const spec of summaryColumns) row[spec.column] = record[spec.field];
+  return row;
+}
+
 /** The bound values of the given columns, in their order. */
 export function tripParams(record: TripRecord, columns: readonly TripColumn[]): SqlParam[] {
   return columns.map((spec) => record[spec.field]);

@@ -7,11 +7,13 @@ import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } 
 import {
   createTripTable,
   deleteAllTripsSql,
+  deleteTripSavedAtSql,
   deleteTripSql,
   insertTripSql,
   insertTripsSql,
   readTripListAheadSql,
   selectFixTextsSql,
+  selectTripSavedAtSql,
   selectTripListSql,
   summaryColumns,
   tripColumns,
@@ -97,6 +99,36 @@ export async function insertTrip(
     const result = await transaction.run(insertTripSql, params);
     return result.lastInsertRowId;
   });
+}
+
+/**
+ * Inserts the trip unless a row of the same save (start and end time) is there already, in one
+ * transaction; gives the row id either way. A save tried again after a crash is so stored once.
+ */
+export async function insertTripOnce(
+  connection: SqlConnection,
+  record: TripRecord,
+  samples: TripFixSamples,
+): Promise<number> {
+  const params: SqlParam[] = tripParams(record, tripColumns);
+  params.splice(summaryColumns.length, 6, ...sampleParams(samples));
+  return connection.transaction(async (transaction) => {
+    const [row] = await transaction.select(selectTripSavedAtSql, [record.startTime, record.endTime]);
+    if (typeof row?._id === 'number') return row._id;
+    return (await transaction.run(insertTripSql, params)).lastInsertRowId;
+  });
+}
+
+/** Deletes the rows of one save of a trip; true when a row went. */
+export async function deleteTripSavedAt(
+  connection: SqlConnection,
+  startTime: number,
+  endTime: number,
+): Promise<boolean> {
+  const changes = await connection.transaction(
+    async (transaction) => (await transaction.run(deleteTripSavedAtSql, [startTime, endTime])).changes,
+  );
+  return changes > 0;
 }
 
 // Rows per statement: 23 bound values each, well below the engine's limit of 32,766.

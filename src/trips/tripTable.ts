@@ -85,6 +85,11 @@ export function deleteTripSql(key: TripKey): string {
 
 export const deleteAllTripsSql = 'DELETE FROM GPS';
 
+// One save of one trip: its start and its end time.
+export const deleteTripSavedAtSql = 'DELETE FROM GPS WHERE colTripStartTime = ? AND colTripEndTime = ?';
+export const selectTripSavedAtSql =
+  'SELECT _id FROM GPS WHERE colTripStartTime = ? AND colTripEndTime = ? ORDER BY _id LIMIT 1';
+
 // The list reads no per-fix text; whether timestamps are stored is all it needs of them.
 export const hasTimestampsColumn = 'hasTimestamps';
 // Type and byte length come from the row's header: the per-fix texts themselves are never read for the

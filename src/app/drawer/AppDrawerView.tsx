@@ -14,6 +14,7 @@ import { ThemeContext, useTheme } from '../ThemeContext';
 import { TranslatedText } from '../TranslatedText';
 import { translate } from '../translator';
 import { DividerLine } from '../views/DividerLine';
+import { FitLine } from '../views/FitLine';
 import { DrawerTile } from '../views/DrawerTile';
 import { LabelText } from '../views/texts';
 import { useModalFocus } from '../views/useModalFocus';
@@ -160,15 +161,17 @@ function DrawerHeader(): ReactNode {
     <div className="drawer-header">
       <img className="drawer-header-picture" src={headerPictureUrl} alt="" />
       <div className="drawer-header-title">
-        <TranslatedText
-          text={title}
-          style={{
-            color: cssColor(white),
-            fontWeight: 700,
-            fontSize: settings.textSize28,
-            fontFamily: fontFamily('Serif3'),
-          }}
-        />
+        <FitLine>
+          <TranslatedText
+            text={title}
+            style={{
+              color: cssColor(white),
+              fontWeight: 700,
+              fontSize: settings.textSize28,
+              fontFamily: fontFamily('Serif3'),
+            }}
+          />
+        </FitLine>
       </div>
     </div>
   );

@@ -27,7 +27,8 @@ export async function updateApp(): Promise<UpdateOutcome> {
     return 'tripMoving';
   }
   await saveDistanceMeters();
-  if (settings.autoSaveTrip) await saveCurrentTrip({ endTime: Date.now() });
+  // Saved, the trip ends here; unsaved, the journal carries it over the reload.
+  if (settings.autoSaveTrip) await saveCurrentTrip({ endTime: Date.now(), endsTrip: true });
   let updated = false;
   try {
     updated = await services.appUpdater.applyUpdate();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { keepClearOfToastsWithRoom } from '../../platform/toast';
 import { cssColor } from '../colors';
 import { usePopupTitleId } from '../popupDialog';
 import { useTheme } from '../ThemeContext';
@@ -17,6 +18,7 @@ export function PopupPanel({ background, title, children, actions }: PopupPanelP
   const titleId = usePopupTitleId();
   return (
     <div
+      {...keepClearOfToastsWithRoom}
       style={{
         display: 'flex',
         flexDirection: 'column',

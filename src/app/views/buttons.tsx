@@ -6,6 +6,7 @@ import { useTheme } from '../ThemeContext';
 import { TranslatedText } from '../TranslatedText';
 import { keepClearOfToasts } from '../../platform/toast';
 import { AppButton, textButtonStyle } from './AppButton';
+import { FitLine } from './FitLine';
 
 export interface DialogButtonProps {
   label: string;
@@ -100,10 +101,15 @@ export function GradientButton({
         fontSize: textSize,
       }}
     >
-      <TranslatedText text={label} />
+      <FitLine style={gradientButtonLabel}>
+        <TranslatedText text={label} />
+      </FitLine>
     </AppButton>
   );
 }
+
+// One line across the button, shrunk when longer: the button's height is fixed.
+const gradientButtonLabel: CSSProperties = { flex: '1 1 auto', padding: '0 8px', textAlign: 'center' };
 
 export interface ColoredButtonProps {
   children: ReactNode;

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { black, cssColor, grey850, grey900, withBrightness, withOpacity } from '../colors';
 import { settings } from '../state';
 import { useScreenMetrics } from '../useScreenMetrics';
+import { FitLine, titleLeastScale } from './FitLine';
 import { TitleText } from './texts';
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
@@ -22,7 +23,9 @@ export function AppBarFrame({ background, title, leading, actions }: AppBarFrame
       <div style={{ height: 56, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <div style={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>{leading}</div>
         <div style={{ minWidth: 0, overflow: 'hidden', padding: '0 16px', textAlign: 'center' }}>
-          <TitleText text={title} />
+          <FitLine least={titleLeastScale}>
+            <TitleText text={title} />
+          </FitLine>
         </div>
         <div style={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{actions}</div>
       </div>

@@ -7,6 +7,7 @@ import { alerts, other, settings, shell, timing } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
 import { translate } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
+import { FitLine, titleLeastScale } from '../../app/views/FitLine';
 import { LabelText } from '../../app/views/texts';
 import { TripActionButton } from '../../app/views/TripActionButton';
 import type { HomeAppBar } from './HomeAppBar';
@@ -46,12 +47,16 @@ export const HomeAppBarView = memo(function HomeAppBarView({
         {running ? (
           <AppButton
             onClick={() => bar.toggleSpeedLimitChooser()}
-            style={{ color: cssColor(settings.textColor), padding: '4px 8px' }}
+            style={{ color: cssColor(settings.textColor), padding: '4px 8px', maxWidth: '100%' }}
           >
-            <LabelText text="@Speed" size={settings.textSize18} bold />
+            <FitLine least={titleLeastScale}>
+              <LabelText text="@Speed" size={settings.textSize18} bold />
+            </FitLine>
           </AppButton>
         ) : (
-          <LabelText text="@Speedometer" size={settings.textSize18} />
+          <FitLine least={titleLeastScale}>
+            <LabelText text="@Speedometer" size={settings.textSize18} />
+          </FitLine>
         )}
       </div>
       <div className="home-app-bar-actions">

@@ -10,6 +10,7 @@ import { other, settings, shell } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
 import { translate, type TextTable } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
+import { FitColumn, FitLine } from '../../app/views/FitLine';
 import { BoldText } from '../../app/views/texts';
 import { parameterText } from '../displayValues';
 import { gaugeFontStyles, layoutClass } from './gaugeParts';
@@ -49,29 +50,36 @@ function ValuePart({ parameter, withUnit = true }: ValuePartProps): ReactNode {
   );
 }
 
+// A line too long for the screen (a long word, a large text size) is shrunk, never wrapped: a value
+// stays beside its label and its unit.
 function DigitalLine({ label, parameter }: { label: string; parameter: Parameter }): ReactNode {
   const style: CSSProperties = {
     ...gaugeFontStyles.digital,
     flex: 'none',
     padding: '0 4px',
     textAlign: 'left',
-    whiteSpace: 'pre-wrap',
     fontSize: settings.textSize32,
   };
   return (
-    <div style={style}>
+    <FitLine style={style}>
       {translate(label) + ' = '}
       <ValuePart parameter={parameter} />
-    </div>
+    </FitLine>
   );
 }
 
+// Figures of equal width: a new value of as many digits keeps the line's width.
 function serifStyle(): CSSProperties {
-  return { fontFamily: fontFamily('Serif2'), fontSize: settings.textSize19, padding: '2px 0' };
+  return {
+    fontFamily: fontFamily('Serif2'),
+    fontSize: settings.textSize19,
+    fontVariantNumeric: 'tabular-nums',
+    padding: '2px 0',
+  };
 }
 
 function SerifLine({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ ...serifStyle(), ...centred, whiteSpace: 'pre-wrap' }}>{children}</div>;
+  return <FitLine style={{ ...serifStyle(), ...centred, paddingInline: 4 }}>{children}</FitLine>;
 }
 
 const timesRow: CSSProperties = {
@@ -83,23 +91,28 @@ const timesRow: CSSProperties = {
   padding: '0 4px',
 };
 
+// The two times wrap onto two lines when too wide side by side; a time alone too wide shrinks.
 function TimesLine(): ReactNode {
-  const style = serifStyle();
+  const style: CSSProperties = { ...serifStyle(), flex: '0 1 auto' };
   return (
     <div style={timesRow}>
-      <span style={style}>
+      <FitLine style={style}>
         {translate('@MovingTime') + ' '}
         <ValuePart parameter={Parameter.movingTime} />
-      </span>
-      <span style={style}>
+      </FitLine>
+      <FitLine style={style}>
         {translate('@IdleTime') + ' '}
         <ValuePart parameter={Parameter.idleTime} />
-      </span>
+      </FitLine>
     </div>
   );
 }
 
+// The edit button (a 30 icon with 8 of padding) stands in the heading's top end corner; the heading keeps
+// clear of it on both sides, so that it stays centred.
+const editButtonRoom = 46;
 const headingRow: CSSProperties = { ...centred, position: 'relative' };
+const headingLine: CSSProperties = { padding: `0 ${editButtonRoom}px` };
 const editButtonPlace: CSSProperties = { position: 'absolute', top: 0, right: 0, padding: 8, lineHeight: 1 };
 
 interface OdometerHeadingProps {
@@ -114,7 +127,9 @@ const OdometerHeading = memo(function OdometerHeading({ onEdit, size }: Odometer
   const theme = useTheme();
   return (
     <div style={headingRow}>
-      <BoldText text="@OdometerC" size={size} />
+      <FitLine style={headingLine}>
+        <BoldText text="@OdometerC" size={size} />
+      </FitLine>
       {onEdit && (
         <AppButton
           data-testid="edit-odometer"
@@ -181,6 +196,7 @@ const bottomRow: CSSProperties = {
   padding: '0 4px',
 };
 
+/** Between the two buttons, shrunk when the three do not fit side by side. */
 function ClockOrStopwatch(): ReactNode {
   const clock = settings.showClock;
   const size = clock
@@ -189,9 +205,9 @@ function ClockOrStopwatch(): ReactNode {
       : settings.textSize36
     : settings.textSize40;
   return (
-    <span style={{ ...gaugeFontStyles.digital, whiteSpace: 'pre', fontSize: size }}>
+    <FitLine style={{ ...gaugeFontStyles.digital, flex: '0 1 auto', padding: '0 4px', fontSize: size }}>
       <ValuePart parameter={clock ? Parameter.clock : Parameter.stopwatch} />
-    </span>
+    </FitLine>
   );
 }
 
@@ -202,16 +218,18 @@ export function AllValuesLayout({ actions }: { actions: AllValuesActions }): Rea
   const texts = services.translator?.table;
   const narrow = shell.isNarrowScreen;
   return (
-    <div className={layoutClass('column')} data-layout="allValues">
+    <FitColumn className={layoutClass('column')} data-layout="allValues">
       <DigitalLine label="@Current" parameter={Parameter.speed} />
       <DigitalLine label="@Average" parameter={average} />
       <DigitalLine label="@Maximum" parameter={Parameter.maxSpeed} />
       <DigitalLine label="@Distance" parameter={Parameter.distance} />
       <div style={gap10} />
       <OdometerHeading onEdit={actions.editOdometer} size={settings.textSize32} texts={texts} />
-      <div style={{ ...gaugeFontStyles.digital, ...centred, fontSize: settings.textSize36 }}>
+      <FitLine
+        style={{ ...gaugeFontStyles.digital, ...centred, padding: '0 4px', fontSize: settings.textSize36 }}
+      >
         <ValuePart parameter={Parameter.odometer} />
-      </div>
+      </FitLine>
       <div style={flexibleSpace} />
       {settings.decimalPlaces === DecimalPlaces.zero && <TimesLine />}
       <div style={gap4} />
@@ -254,6 +272,6 @@ export function AllValuesLayout({ actions }: { actions: AllValuesActions }): Rea
           texts={texts}
         />
       </div>
-    </div>
+    </FitColumn>
   );
 }

@@ -9,6 +9,7 @@ import { settings, shell } from '../../app/state';
 import { useTheme } from '../../app/ThemeContext';
 import { translate, type TextTable } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
+import { FitLine } from '../../app/views/FitLine';
 import { choosePage, pagesOf, selectedPageIndex } from './layoutChoice';
 import './gauges.css';
 
@@ -105,12 +106,12 @@ const BarEntries = memo(function BarEntries({
             >
               {iconText(entry.icon)}
             </span>
-            <span
+            <FitLine
               className="layout-bar__label"
               style={{ fontSize: isSelected ? selectedLabelSize : labelSize }}
             >
               {translate(entry.label)}
-            </span>
+            </FitLine>
           </AppButton>
         );
       })}

@@ -7,6 +7,7 @@ import { settings, shell } from '../../app/state';
 import { translate } from '../../app/translator';
 import { BoldText } from '../../app/views/texts';
 import { DividerLine } from '../../app/views/DividerLine';
+import { FitLine } from '../../app/views/FitLine';
 import { parameterText } from '../displayValues';
 import { FittedText } from './FittedText';
 import { stretchShrink, type Stretch } from './stretch';
@@ -49,9 +50,9 @@ export function MirrorTransform({ axis, children }: { axis?: MirrorAxis; childre
 export function GaugeLabel({ label, mirror }: { label: string; mirror?: MirrorAxis }): ReactNode {
   return (
     <MirrorTransform axis={mirror}>
-      <div className="gauge-label">
+      <FitLine className="gauge-label">
         <BoldText text={label} size={settings.textSize18} />
-      </div>
+      </FitLine>
     </MirrorTransform>
   );
 }

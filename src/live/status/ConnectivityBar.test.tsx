@@ -19,30 +19,43 @@ function renderBar(accuracy: number, operatingSystem: OperatingSystem = 'android
   live.currentAccuracy = accuracy;
   render(<ConnectivityBar />);
   const bar = screen.getByTestId('connectivity-bar');
-  return { bar, text: () => bar.querySelector('span') as HTMLElement };
+  return { bar, text: () => screen.getByTestId('connectivity-text') };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 const fill = () => screen.queryByTestId('connectivity-fill');
+const textOverFill = () => screen.queryByTestId('connectivity-text-over-fill');
 
 describe('ConnectivityBar', () => {
+  // White reads on the strip's dark green; over a light fill a black copy, cut at the fill's end, lies on it.
   it.each([
     [5, '90%', '90%', 'rgb(0, 0, 0)'],
-    [30, '40%', '40%', 'rgb(255, 255, 255)'],
-    [40, '20%', '20%', 'rgb(255, 255, 255)'],
+    [30, '40%', '40%', undefined],
+    [40, '20%', '20%', undefined],
     [15, '70%', '70%', 'rgb(0, 0, 0)'],
-    [15.5, '69%', '69%', 'rgb(255, 255, 255)'],
-    [50, '10%', '~0%', 'rgb(255, 255, 255)'],
-    [0, '10%', '~0%', 'rgb(255, 255, 255)'],
-    [NaN, '10%', '~0%', 'rgb(255, 255, 255)'],
-  ])('at an accuracy of %s m is %s long, reads %s, in %s', (accuracy, width, value, color) => {
-    const { bar, text } = renderBar(accuracy);
-    expect(fill()?.style.width).toBe(width);
-    expect(text().style.color).toBe(color);
-    expect(text().textContent).toBe(`GPS connectivity = ${value} (Satellites = not reported)`);
-    expect(bar.style.background).toBe('rgb(27, 94, 32)');
-  });
+    [15.5, '69%', '69%', undefined],
+    [50, '10%', '~0%', undefined],
+    [0, '10%', '~0%', undefined],
+    [NaN, '10%', '~0%', undefined],
+  ])(
+    'at an accuracy of %s m is %s long, reads %s, over the fill in %s',
+    (accuracy, width, value, overFill) => {
+      const { bar, text } = renderBar(accuracy);
+      expect(fill()?.style.width).toBe(width);
+      expect(text().style.color).toBe('rgb(255, 255, 255)');
+      expect(text().textContent).toBe(`GPS connectivity = ${value} (Satellites = not reported)`);
+      const over = textOverFill();
+      if (overFill === undefined) {
+        expect(over).toBeNull();
+      } else {
+        expect(over?.style.clipPath).toBe(`inset(0 ${100 - Number.parseInt(width)}% 0 0)`);
+        expect((over?.firstChild as HTMLElement).style.color).toBe(overFill);
+        expect(over?.textContent).toBe(text().textContent);
+      }
+      expect(bar.style.background).toBe('rgb(27, 94, 32)');
+    },
+  );
 
   it('colours the bar from red at 0 to green at 1', () => {
     expect(connectivityBarColor(0)).toBe(0xffb71c1c);
@@ -66,6 +79,7 @@ describe('ConnectivityBar', () => {
     expect(fill()).toBeNull();
     expect(bar.style.background).toBe('transparent');
     expect(text().style.color).toBe('rgba(255, 235, 59, 0.8)');
+    expect(textOverFill()).toBeNull();
     await act(async () => fireEvent.click(bar));
     expect(platform.preferences.getBool('keyShowConnectivityBar')).toBe(true);
     expect(fill()).not.toBeNull();

@@ -1,10 +1,11 @@
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
+import { cssColor, white, withOpacity } from '../../app/colors';
 import { Parameter } from '../../app/enums';
 import { services } from '../../app/services';
 import { live, settings } from '../../app/state';
 import { translate } from '../../app/translator';
 import { AppButton } from '../../app/views/AppButton';
+import { FitLine } from '../../app/views/FitLine';
 import { parameterText } from '../displayValues';
 import { useLiveRedraw } from '../gauges/liveText';
 import {
@@ -37,23 +38,43 @@ export async function toggleConnectivityBar(redraw: () => void): Promise<void> {
   redraw();
 }
 
-/** A strip the width of its column showing the fix quality as a bar, or as plain text; a tap switches. */
+function textStyle(color: number): CSSProperties {
+  return {
+    position: 'relative',
+    lineHeight: `${stripHeight}px`,
+    fontSize: settings.textSize15,
+    textAlign: 'center',
+    color: cssColor(color),
+  };
+}
+
+/**
+ * The text over the bar's fill, in the colour that reads on the fill: laid over the text in white, which
+ * reads on the strip's dark green, and cut at the fill's end.
+ */
+function TextOverFill({ text, percent, color }: { text: string; percent: number; color: number }): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="connectivity-text-over-fill"
+      style={{ position: 'absolute', inset: 0, clipPath: `inset(0 ${100 - percent}% 0 0)` }}
+    >
+      <FitLine style={textStyle(color)}>{text}</FitLine>
+    </span>
+  );
+}
+
+/**
+ * A strip the width of its column showing the fix quality as a bar, or as plain text; a tap switches.
+ * A text too long for the strip shrinks to its width.
+ */
 export function ConnectivityBar(): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLiveRedraw(connectivityKey);
   const shown = settings.showConnectivityBar;
-  const fraction = connectivityFraction(live.currentAccuracy);
-  const textStyle: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    lineHeight: `${stripHeight}px`,
-    fontSize: settings.textSize15,
-    textAlign: 'center',
-    whiteSpace: 'pre',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    color: cssColor(shown ? connectivityTextColor(fraction) : withOpacity(settings.textColor, 0.8)),
-  };
+  const percent = connectivityPercent(live.currentAccuracy);
+  const overFill = connectivityTextColor(connectivityFraction(live.currentAccuracy));
+  const text = connectivityBarText();
   const toggle = () =>
     void toggleConnectivityBar(redraw).catch((error: unknown) =>
       console.error('The connectivity bar choice could not be stored', error),
@@ -81,13 +102,19 @@ export function ConnectivityBar(): ReactNode {
             top: 0,
             bottom: 0,
             left: 0,
-            width: `${connectivityPercent(live.currentAccuracy)}%`,
+            width: `${percent}%`,
             borderRadius: '0 50px 50px 0',
-            background: cssColor(connectivityBarColor(fraction)),
+            background: cssColor(connectivityBarColor(connectivityFraction(live.currentAccuracy))),
           }}
         />
       )}
-      <span style={textStyle}>{connectivityBarText()}</span>
+      <FitLine
+        data-testid="connectivity-text"
+        style={textStyle(shown ? white : withOpacity(settings.textColor, 0.8))}
+      >
+        {text}
+      </FitLine>
+      {shown && overFill !== white && <TextOverFill text={text} percent={percent} color={overFill} />}
     </AppButton>
   );
 }
