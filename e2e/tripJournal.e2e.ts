@@ -80,7 +80,8 @@ test('a browser killed mid-drive goes on with its trip, which is then saved whol
   const restored = await readGauges(page);
   expect(restored.distanceKm).toBeLessThanOrEqual(atKill.distanceKm);
   expect(restored.stopwatchSeconds).toBeGreaterThanOrEqual(tenBefore.stopwatchSeconds);
-  expect(restored.stopwatchSeconds).toBeLessThanOrEqual(atKill.stopwatchSeconds);
+  // The stopwatch shown may trail the clock by the second until the next redraw.
+  expect(restored.stopwatchSeconds).toBeLessThanOrEqual(atKill.stopwatchSeconds + 1);
   expect(restored.maxKmh).toBeGreaterThanOrEqual(tenBefore.maxKmh);
   expect(restored.maxKmh).toBeLessThanOrEqual(atKill.maxKmh);
 
