@@ -1,5 +1,6 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
+import { relativeLuminance } from '../src/app/drawer/colorSwatches';
 import { openApp, routeOutsideRequests, shippedText } from './helpers';
 import { harnessUrl } from './ports';
 
@@ -81,8 +82,7 @@ function rgba(css: string): Rgba {
 }
 
 function luminance([r, g, b]: Rgba): number {
-  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return relativeLuminance(((Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0);
 }
 
 /** The contrast of a colour, laid over the opaque `ground`, against that ground. */

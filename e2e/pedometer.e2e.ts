@@ -5,9 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { boxesUnder, openApp, shippedText } from './helpers';
+import { boxesUnder, openApp, shippedText, storageEntries } from './helpers';
 import { appUrl } from './ports';
 import { expect, test, watchPolicyViolations } from './test';
+import { expectTextInPlace } from './textFit';
 
 const gravity = 9.81;
 const en = (key: string) => shippedText('en', key);
@@ -87,7 +88,11 @@ test('steps counted from the accelerometer are saved and listed after a restart'
       (Math.round(counted * 0.8) / 1000).toFixed(2),
       /^0:00:0[1-9]$/,
     ]);
-    await expect(page.getByTestId('pedometer-totals').getByRole('cell').first()).toHaveText(/^1\s+days$/);
+    await expect(page.getByTestId('pedometer-totals').getByRole('cell').first()).toHaveText(/^1\s+days$/, {
+      useInnerText: true,
+    });
+    // A word shrinks to its cell, it is not split ("Distance" is wider than its cell).
+    await expectTextInPlace(page, { root: '.pedometer-page' }, 'the history at the default text size');
     // The reset icon shows as soon as the saved day is listed (nothing else redraws the page here), and
     // the reset dialogs speak of steps, not of trips.
     const reset = page.getByRole('button', { name: en('@PedometerReset') });
@@ -103,6 +108,16 @@ test('steps counted from the accelerometer are saved and listed after a restart'
       en('@PedometerResetTodayInfo'),
     );
     await page.getByRole('button', { name: en('@NoC').toUpperCase(), exact: true }).click();
+
+    await page.evaluate(
+      (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
+      storageEntries({ preferences: { keyFontSize: { int: 4 } } }),
+    );
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.reload();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await expect(rows).toHaveCount(1);
+    await expectTextInPlace(page, { root: '.pedometer-page' }, 'the history at the largest text size');
     await context.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { black, cssColor, grey500, grey850, grey900, white } from '../../app/colors';
 import { other, settings } from '../../app/state';
+import { FitLine } from '../../app/views/FitLine';
 import { formatDuration } from '../../live/displayValues';
 import { storeFailureText } from '../../trips/tripSnackBars';
 import type { PedometerDayRecord } from './PedometerDatabase';
@@ -56,10 +57,13 @@ export function PedometerHistoryView({
   return <DayTable days={days} totals={loaded} />;
 }
 
+/** Each line of a cell shrinks to the cell's width: a word too long for it is never split. */
 function Cells({ texts }: { texts: readonly string[] }): ReactNode {
   return texts.map((text, index) => (
     <span key={index} role="cell" className="pedometer-cell">
-      {text}
+      {text.split('\n').map((line, row) => (
+        <FitLine key={row}>{line}</FitLine>
+      ))}
     </span>
   ));
 }
