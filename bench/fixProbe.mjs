@@ -2,10 +2,11 @@
 // by page.addInitScript, after the paint clock and before any app script, so it uses nothing from here.
 
 /**
- * Counts what the app asks for (animation frames, React commits through the devtools hook React looks
- * for, ticks of one-second intervals) and watches the speed cell for the text of the next fix, reported
- * through `__benchReportFix` once painted: nothing of the benchmark talks to the page between a fix and
- * its frame.
+ * Counts what the app asks for (animation frames, ticks of one-second intervals) and watches the speed
+ * cell for the text of the next fix, reported through `__benchReportFix` once painted with what the fix
+ * changed in the DOM: nothing of the benchmark talks to the page between a fix and its frame. The UI
+ * runtime (Preact) has no hook a page can reach, so its renders are seen by what they change: a fix that
+ * redraws only its texts changes text nodes alone.
  */
 export function installFixProbe() {
   const probe = {
@@ -13,7 +14,6 @@ export function installFixProbe() {
     positionsAt: [],
     errorsAt: [],
     animationFramesAt: [],
-    commitsAt: [],
     ticksAt: [],
     sentAt: null,
     quiet: null,
@@ -24,17 +24,6 @@ export function installFixProbe() {
   window.requestAnimationFrame = (callback) => {
     probe.animationFramesAt.push(performance.now());
     return requestFrame(callback);
-  };
-
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    inject: () => 1,
-    checkDCE() {},
-    onCommitFiberRoot() {
-      probe.commitsAt.push(performance.now());
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
   };
 
   const startInterval = window.setInterval.bind(window);
@@ -79,6 +68,17 @@ export function installFixProbe() {
     probe.sentAt = null;
     // A tick that zeroed the speed meanwhile is not the fix (the fixes' speeds are never 0).
     const isFixText = () => cell.textContent !== before && !isZero(cell.textContent);
+    // Everything the fix changes until its frame is painted, by kind.
+    const changes = { characterData: 0, attributes: 0, childList: 0 };
+    const changeObserver = new MutationObserver((records) => {
+      for (const record of records) changes[record.type]++;
+    });
+    changeObserver.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
     const observer = new MutationObserver(() => {
       if (!isFixText()) return;
       observer.disconnect();
@@ -86,6 +86,7 @@ export function installFixProbe() {
       const text = cell.textContent;
       void window.__benchAfterNextPaint().then(({ frameStart, painted }) => {
         performance.mark('bench:fix-painted');
+        changeObserver.disconnect();
         const sentAt = probe.sentAt;
         void window.__benchReportFix({
           sentAt,
@@ -94,7 +95,7 @@ export function installFixProbe() {
           changedAt,
           frameStart,
           painted,
-          commits: probe.commitsAt.filter((time) => time >= sentAt && time <= painted).length,
+          changes,
           text,
         });
       });
@@ -149,7 +150,6 @@ export function installFixProbe() {
       start: quiet.start,
       end,
       mutations: quiet.mutations,
-      commitsAt: inWindow(probe.commitsAt),
       animationFramesAt: inWindow(probe.animationFramesAt),
       // Ticks from just before the window too: a redraw at its start may be theirs.
       ticksAt: probe.ticksAt.filter((time) => time >= quiet.start - 1000 && time <= end),

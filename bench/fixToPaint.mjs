@@ -46,7 +46,7 @@ const bareFiles = { 'bench-bare.html': './bare.html', 'bench-bare.js': './bare.j
 const goalRatio = 1.25;
 const quietMs = full(5000, 2000);
 const paintTimeoutMs = 10_000;
-/** A commit or mutation this soon after a tick counts as the tick's redraw. */
+/** A DOM mutation or frame this soon after a tick counts as the tick's redraw. */
 const tickRedrawMs = 250;
 const targets = {
   fixToPaintMedianMs: 8,
@@ -168,10 +168,17 @@ function fixFigures(samples) {
     positionToDomMs: of('appToDom'),
     domToFrameStartMs: of('waitForFrame'),
     frameStartToPaintedMs: of('frame'),
-    reactCommitsPerFix: {
-      median: median(samples.map((sample) => sample.commits)),
-      max: Math.max(...samples.map((sample) => sample.commits)),
-    },
+    // Text changes are the fix's values; attributes (a value's fit following a new text width) and
+    // nodes added or removed (a render of more than the texts) should be rare.
+    domChangesPerFix: Object.fromEntries(
+      ['characterData', 'attributes', 'childList'].map((kind) => [
+        kind,
+        {
+          median: median(samples.map((sample) => sample.changes[kind])),
+          max: Math.max(...samples.map((sample) => sample.changes[kind])),
+        },
+      ]),
+    ),
     errorsBeforePosition: samples.filter(
       (sample) => sample.errorAt !== null && sample.errorAt <= sample.positionAt,
     ).length,
@@ -195,10 +202,8 @@ function quietFigures(quiet, running) {
     windowSeconds: tenth(seconds),
     ticks: quiet.ticksAt.filter((time) => time >= quiet.start).length,
     fixes: quiet.positionsAt.length,
-    reactCommits: quiet.commitsAt.length,
-    reactCommitsNotAfterTick: quiet.commitsAt.filter((time) => !afterTick(time)).length,
-    mostReactCommitsInOneSecond: perSecond(quiet.commitsAt),
     mutationBatches: quiet.mutations.length,
+    mostMutationBatchesInOneSecond: perSecond(mutationTimes),
     mutationRecords: quiet.mutations.reduce((sum, batch) => sum + batch.records, 0),
     mutationBatchesNotAfterTick: mutationTimes.filter((time) => !afterTick(time)).length,
     appAnimationFrameRequests: quiet.animationFramesAt.length,
@@ -253,15 +258,21 @@ function printFigures(result) {
     row('  DOM change -> frame start', fixes.domToFrameStartMs),
     row('  frame start -> after paint', fixes.frameStartToPaintedMs),
   ]);
+  const changes = fixes.domChangesPerFix;
   console.log(
-    `React commits per fix: median ${fixes.reactCommitsPerFix.median}, at most ${fixes.reactCommitsPerFix.max}; ` +
+    `DOM changes per fix (median, most): text ${changes.characterData.median}, ${changes.characterData.max}; ` +
+      `attributes ${changes.attributes.median}, ${changes.attributes.max}; nodes ${changes.childList.median}, ${changes.childList.max}; ` +
       `"position unavailable" before the position: ${fixes.errorsBeforePosition} of ${settings.rounds * settings.timedFixes} fixes`,
   );
   console.log(`\nquiet window (${quiet.windowSeconds} s, no fixes, ${quiet.ticks} ticks):`);
   printTable([
     ['count', 'all', 'not after a tick', 'target'],
-    ['React commits', String(quiet.reactCommits), String(quiet.reactCommitsNotAfterTick), '<= 1 per tick'],
-    ['DOM mutation batches', String(quiet.mutationBatches), String(quiet.mutationBatchesNotAfterTick), ''],
+    [
+      'DOM mutation batches',
+      String(quiet.mutationBatches),
+      String(quiet.mutationBatchesNotAfterTick),
+      '<= 1 per tick',
+    ],
     ['app animation frame requests', String(quiet.appAnimationFrameRequests), '', '0'],
     [
       'frames drawn (trace)',
