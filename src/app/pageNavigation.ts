@@ -13,10 +13,10 @@ export async function openPage(routeName: string, popFirst = true, argument?: un
   return result;
 }
 
-/** Opens the trip logs and logs the event once they are closed. */
-export async function openTripLogs(eventName: string): Promise<void> {
+/** Opens the trip logs (with the route's argument) and logs the event once they are closed. */
+export async function openTripLogs(eventName: string, argument?: unknown): Promise<void> {
   setSystemBarColors(grey900, grey900);
-  await openPage('recordsPage', false);
+  await openPage('recordsPage', false, argument);
   services.analytics.logEvent(eventName);
 }
 

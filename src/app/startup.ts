@@ -18,6 +18,13 @@ export interface StartupView {
 
 export const fallbackLanguageCode = 'en';
 
+// The notice's code loads only when a damaged file was found.
+function showDamagedTripFileNotice(keptAsideAs: string): void {
+  import('../trips/damagedTripFile')
+    .then(({ showDamagedTripFileNotice: show }) => show(keptAsideAs))
+    .catch((error: unknown) => console.error('The damaged trip file could not be reported', error));
+}
+
 export async function initAds(): Promise<void> {
   await services.ads.initialize();
   await services.ads.setRequestConfiguration(config.adsTestDeviceIds);
@@ -32,7 +39,7 @@ export async function main(platform: PlatformServices, view: StartupView): Promi
     installServices({
       ...platform,
       translator: new Translator(platform.assets, showPageLanguage),
-      tripDatabase: new TripDatabase(platform.sql),
+      tripDatabase: new TripDatabase(platform.sql, showDamagedTripFileNotice),
     });
     await services.cloudCore.initialize();
     await initAdsOrDisable();

@@ -8,6 +8,7 @@ import type { FakePlatform } from '../platform/platformServices';
 import { FakeTripJournal, type JournaledTrip } from '../platform/tripJournal';
 import { continueJournaledTrip, RunningTripKeeper, tripJournalIntervalMs } from './runningTripJournal';
 import { averageSpeed, elapsedSeconds } from './tripClock';
+import { tripRecordOf } from './tripRecords';
 
 vi.mock('./liveViews', () => ({ refreshLiveViews: vi.fn() }));
 vi.mock('./sound', () => ({ playSound: vi.fn(), vibrate: vi.fn() }));
@@ -273,6 +274,35 @@ describe('a provisional save in the background', () => {
     page.onLifecycleChanged('resumed');
     await vi.waitFor(async () => expect(await storedNames()).toEqual([]));
     await vi.waitFor(() => expect(platform.tripJournal.entry?.state.provisionalSaves).toEqual([]));
+    page.dispose();
+  });
+});
+
+describe('the trips of other tabs that are gone', () => {
+  it('the newest goes on here; the others are saved as they were last kept, provisional saves taken back', async () => {
+    const older = journaledTrip({ tripStartTime: start - 7_200_000, provisionalSaves: [] }, 4);
+    const provisional = { startTime: older.state.tripStartTime, endTime: start - 7_000_000 };
+    older.state.provisionalSaves = [provisional];
+    const stored = await services.tripDatabase.insertTripOnce(
+      tripRecordOf(older.state, '47.0,11.0', 'provisional', provisional.endTime),
+      older.samples,
+    );
+    expect(stored).toBe(1);
+    const unstarted = journaledTrip({ tripStartLatLng: null }, 0);
+    platform.tripJournal.orphans.push(unstarted, older, journaledTrip());
+    const page = startPage();
+    await vi.waitFor(async () => {
+      const trips = (await services.tripDatabase.selectAllTrips()).trips;
+      expect(trips.map((trip) => [trip.startTime, trip.endTime, trip.distance])).toEqual([
+        [older.state.tripStartTime, older.writtenAt, 12_000],
+      ]);
+    });
+    const [saved] = (await services.tripDatabase.selectAllTrips()).trips;
+    expect((await services.tripDatabase.selectFixTexts(saved))?.latitudes).toBe(
+      '47.0, 47.001, 47.002, 47.003',
+    );
+    expect(platform.tripJournal.saves).toEqual([]);
+    expect(timing.tripStartTime).toBe(start - 3_600_000);
     page.dispose();
   });
 });

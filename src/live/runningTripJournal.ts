@@ -9,33 +9,14 @@ import type {
   TripSaveKey,
   TripJournalSnapshot,
 } from '../platform/tripJournal';
-import { saveKeptTrips } from './keptTripSaves';
+import { keptSaveOf, saveKeptTrips } from './keptTripSaves';
 import { elapsedSeconds } from './tripClock';
-import { saveDistanceMeters } from './tripControls';
+import { defaultTripName, saveDistanceMeters } from './tripControls';
+import { runningTripState, tripRecordOf } from './tripRecords';
 
 /** A kill loses at most this much of the trip. */
 export const tripJournalIntervalMs = 5000;
 const checkIntervalMs = 1000;
-
-/** The trip as the journal keeps it; null while no trip has started. */
-function journalState(provisionalSaves: TripSaveKey[]): JournaledTripState | null {
-  const { tripStartTime } = timing;
-  if (tripStartTime === null) return null;
-  return {
-    tripStartTime,
-    tripStartLatLng: live.tripStartLatLng,
-    tripDistance: live.tripDistance,
-    elapsedSeconds: elapsedSeconds(),
-    movingSeconds: timing.movingSeconds,
-    displayedMaxSpeed: live.displayedMaxSpeed,
-    maxSpeedOriginal: live.maxSpeedOriginal,
-    isTripPaused: timing.isTripPaused,
-    isTripStarted: timing.isTripStarted,
-    lastLatitude: live.lastLatitude,
-    lastLongitude: live.lastLongitude,
-    provisionalSaves: provisionalSaves.slice(),
-  };
-}
 
 function snapshot(state: JournaledTripState): TripJournalSnapshot {
   return {
@@ -99,6 +80,30 @@ export async function endJournaledTrip(): Promise<void> {
   await services.tripJournal.end().catch((error: unknown) => console.warn('The trip journal stays', error));
 }
 
+/**
+ * The trips of other tabs that are gone besides the one taken over (two tabs killed together) are saved as
+ * they were last kept, so none is lost; a trip without a start point has nothing to save.
+ */
+async function saveLeftTrips(): Promise<void> {
+  for (const { id, trip } of await services.tripJournal.leftTrips()) {
+    const startLatLng = trip?.state.tripStartLatLng ?? null;
+    const save =
+      trip === null || startLatLng === null
+        ? null
+        : keptSaveOf(
+            tripRecordOf(trip.state, startLatLng, defaultTripName(trip.writtenAt), trip.writtenAt),
+            trip.samples,
+          );
+    await services.tripJournal.settleLeftTrip(id, save);
+    // Its provisional saves would repeat the start of the trip saved whole.
+    for (const saved of trip?.state.provisionalSaves ?? []) {
+      await services.tripDatabase
+        .deleteTripSavedAt(saved.startTime, saved.endTime)
+        .catch((error: unknown) => console.error('A provisional trip could not be taken back', error));
+    }
+  }
+}
+
 interface WrittenTrip {
   at: number;
   fingerprint: string;
@@ -126,7 +131,9 @@ export class RunningTripKeeper {
       .then((trip) => {
         if (this.stopped) return;
         this.ready = true;
-        void saveKeptTrips();
+        void saveLeftTrips()
+          .catch((error: unknown) => console.error('The trips of closed tabs could not be kept', error))
+          .then(saveKeptTrips);
         if (trip === null) return;
         continueJournaledTrip(trip);
         restored();
@@ -179,7 +186,7 @@ export class RunningTripKeeper {
   }
 
   private write(force: boolean): Promise<void> {
-    const state = journalState(this.provisionalSaves);
+    const state = runningTripState(this.provisionalSaves);
     if (!this.ready || this.stopped || state === null) return Promise.resolve();
     const print = fingerprint(state);
     const moved = state.tripDistance > 0;
@@ -202,7 +209,7 @@ export class RunningTripKeeper {
     void saveDistanceMeters();
     // The snapshot is taken when the write starts, so it holds every fix up to then.
     return services.tripJournal
-      .write(() => snapshot(journalState(this.provisionalSaves) ?? state))
+      .write(() => snapshot(runningTripState(this.provisionalSaves) ?? state))
       .catch((error: unknown) => {
         console.warn('The running trip could not be kept', error);
         this.lastWritten = null;

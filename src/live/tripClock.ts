@@ -15,12 +15,12 @@ export function elapsedSeconds(): number {
 
 /** Distance over the stopwatch time, in m/s; never above the trip maximum. */
 export function averageSpeed(): number {
-  return cappedAverage(live.tripDistance, elapsedSeconds());
+  return cappedAverage(live.tripDistance, elapsedSeconds(), live.maxSpeedOriginal);
 }
 
 /** Distance over the moving time, in m/s; never above the trip maximum. */
 export function movingAverageSpeed(): number {
-  return cappedAverage(live.tripDistance, timing.movingSeconds);
+  return cappedAverage(live.tripDistance, timing.movingSeconds, live.maxSpeedOriginal);
 }
 
 /** Stopwatch seconds not spent moving; never negative. */
@@ -35,9 +35,10 @@ export function currentLatLng(): MapCoordinate | null {
   return mapCoordinate(lastLatitude, lastLongitude);
 }
 
-function cappedAverage(distance: number, seconds: number): number {
+/** Distance over time, in m/s; 0 without time, never above the trip maximum. */
+export function cappedAverage(distance: number, seconds: number, maxSpeed: number): number {
   if (seconds <= 0) return 0;
   const average = distance / seconds;
   // Written so that a NaN average falls to the cap as well.
-  return average <= live.maxSpeedOriginal ? average : live.maxSpeedOriginal;
+  return average <= maxSpeed ? average : maxSpeed;
 }

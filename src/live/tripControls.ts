@@ -7,7 +7,6 @@ import { services } from '../app/services';
 import { live, settings, timing } from '../app/state';
 import type { PageContext } from '../app/theme';
 import { translate } from '../app/translator';
-import { decimalText } from '../platform/numberTexts';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import { showTripInterstitial } from '../settings/ads';
 import { TripRecord } from '../trips/TripRecord';
@@ -15,7 +14,7 @@ import type { TripFixSamples } from '../trips/TripDatabase';
 import { parameterText } from './displayValues';
 import { keepSaveForLater, keptSaveOf, saveKeptTrips, storeKeptSaves } from './keptTripSaves';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';
-import { averageSpeed, elapsedSeconds, idleSeconds, movingAverageSpeed } from './tripClock';
+import { runningTripState, tripRecordOf } from './tripRecords';
 import { distanceUnitLabel, toMeters } from './units';
 
 /** The redraw of the page that shows the change, given the change to apply. */
@@ -50,32 +49,12 @@ export async function saveCurrentTrip(options: SaveTripOptions = {}): Promise<Tr
   }
   const now = Date.now();
   const samples = currentSamples();
-  const record = TripRecord.create({
-    name: options.name ? options.name : defaultTripName(now),
-    startTime: tripStartTime,
-    endTime: options.endTime ?? now,
-    startLatLng: tripStartLatLng,
-    endLatLng: decimalText(live.lastLatitude ?? 0) + ',' + decimalText(live.lastLongitude ?? 0),
-    startAddress: null,
-    endAddress: null,
-    totalTime: elapsedSeconds(),
-    movingTime: timing.movingSeconds,
-    idleTime: idleSeconds(),
-    distance: live.tripDistance,
-    distanceTheoretical: null,
-    avgSpeed: averageSpeed(),
-    movingAvgSpeed: movingAverageSpeed(),
-    maxSpeed: live.displayedMaxSpeed,
-    maxSpeedOriginal: live.maxSpeedOriginal,
-    categoryName: 'unknown691',
-    // The store writes the six texts from the samples, off this thread.
-    timestamps: null,
-    speeds: null,
-    accuracies: null,
-    latitudes: null,
-    longitudes: null,
-    altitudes: null,
-  });
+  const record = tripRecordOf(
+    runningTripState()!,
+    tripStartLatLng,
+    options.name ? options.name : defaultTripName(now),
+    options.endTime ?? now,
+  );
   if (options.endsTrip) return endTripWithSave(record, samples);
   let id: number;
   try {

@@ -7,6 +7,7 @@ import {
   sampleListNames,
   type JournaledTrip,
   type KeptTripSave,
+  type LeftTrip,
   type SampleLists,
   type TripJournal,
   type TripJournalSnapshot,
@@ -87,20 +88,23 @@ function newEntryId(): string {
 const reloadWaitMilliseconds = 2000;
 
 /**
- * Holds the entry's lock for the page's whole life once it is free (at once, or within `waitMs`); false
- * when another page keeps it.
+ * Holds the entry's lock once it is free (at once, or within `waitMs`) until the release it gives is called,
+ * or for the page's whole life; null when another page keeps it.
  */
-function holdLock(locks: LockManager | undefined, id: string, waitMs = 0): Promise<boolean> {
-  if (locks === undefined) return Promise.resolve(true);
+function holdLock(locks: LockManager | undefined, id: string, waitMs = 0): Promise<(() => void) | null> {
+  if (locks === undefined) return Promise.resolve(() => undefined);
   const options: LockOptions = waitMs > 0 ? { signal: AbortSignal.timeout(waitMs) } : { ifAvailable: true };
   return new Promise((resolve, reject) => {
     locks
       .request(lockPrefix + id, options, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : new Promise<never>(() => undefined);
+        if (lock === null) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(release));
       })
       .catch((error: unknown) => {
-        if (error instanceof DOMException && error.name === 'TimeoutError') resolve(false);
+        if (error instanceof DOMException && error.name === 'TimeoutError') resolve(null);
         else reject(error);
       });
   });
@@ -116,6 +120,8 @@ export function createBrowserTripJournal(
   let written: { startTime: number; count: number } | null = null;
   let ended = false;
   let queue: Promise<void> = Promise.resolve();
+  /** Entries of other tabs that are gone, with the release of the lock this tab holds on each. */
+  const left = new Map<string, () => void>();
 
   function database(): Promise<IDBDatabase> {
     if (factory === undefined) return Promise.reject(new Error('This browser has no IndexedDB'));
@@ -134,6 +140,20 @@ export function createBrowserTripJournal(
     return opened;
   }
 
+  async function readSamples(
+    db: IDBDatabase,
+    entryId: string,
+    count: number,
+  ): Promise<SampleLists<number[]>> {
+    const store = db.transaction(fixStore, 'readonly').objectStore(fixStore);
+    const [keys, chunks] = await Promise.all([
+      request(store.getAllKeys(chunksOf(entryId))),
+      request(store.getAll(chunksOf(entryId))),
+    ]);
+    const rows = keys.map((key, index) => ({ from: (key as [string, number])[1], chunk: chunks[index] }));
+    return joinedChunks(rows, count);
+  }
+
   async function readEntry(
     db: IDBDatabase,
     entryId: string,
@@ -142,28 +162,24 @@ export function createBrowserTripJournal(
     const state = asJournaledTripState(entry.state);
     const count = entry.sampleCount;
     if (state === null || typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return null;
-    const transaction = db.transaction(fixStore, 'readonly');
-    const store = transaction.objectStore(fixStore);
-    const [keys, chunks] = await Promise.all([
-      request(store.getAllKeys(chunksOf(entryId))),
-      request(store.getAll(chunksOf(entryId))),
-    ]);
-    const rows = keys.map((key, index) => ({ from: (key as [string, number])[1], chunk: chunks[index] }));
-    const samples = joinedChunks(rows, count);
+    const samples = await readSamples(db, entryId, count);
     const writtenAt = typeof entry.writtenAt === 'number' ? entry.writtenAt : 0;
     written = { startTime: state.tripStartTime, count: samples.timestamps.length };
     return { state, samples, writtenAt };
   }
 
-  async function claim(): Promise<JournaledTrip | null> {
-    const db = await database();
+  async function storedEntries(db: IDBDatabase): Promise<{ key: string; entry: StoredEntry }[]> {
     const store = db.transaction(tripStore, 'readonly').objectStore(tripStore);
     const [keys, entries] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const candidates = keys
+    return keys
       .map((key, index) => ({ key: String(key), entry: entries[index] as StoredEntry }))
       .sort((a, b) => Number(b.entry.writtenAt) - Number(a.entry.writtenAt));
-    for (const [index, { key, entry }] of candidates.entries()) {
-      if (!(await holdLock(locks, key, index === 0 ? reloadWaitMilliseconds : 0))) continue;
+  }
+
+  async function claim(): Promise<JournaledTrip | null> {
+    const db = await database();
+    for (const [index, { key, entry }] of (await storedEntries(db)).entries()) {
+      if ((await holdLock(locks, key, index === 0 ? reloadWaitMilliseconds : 0)) === null) continue;
       id = key;
       const trip = await readEntry(db, key, entry);
       if (trip !== null) return trip;
@@ -174,6 +190,41 @@ export function createBrowserTripJournal(
     await holdLock(locks, fresh);
     id = fresh;
     return null;
+  }
+
+  async function leftTrips(): Promise<LeftTrip[]> {
+    const db = await database();
+    const trips: LeftTrip[] = [];
+    for (const { key, entry } of await storedEntries(db)) {
+      if (key === id || left.has(key)) continue;
+      const release = await holdLock(locks, key);
+      if (release === null) continue;
+      left.set(key, release);
+      const state = asJournaledTripState(entry.state);
+      const count = entry.sampleCount;
+      const valid = state !== null && typeof count === 'number' && Number.isSafeInteger(count) && count >= 0;
+      const samples = valid ? await readSamples(db, key, count) : null;
+      trips.push({
+        id: key,
+        trip: samples === null ? null : { state: state!, samples, writtenAt: Number(entry.writtenAt) || 0 },
+      });
+    }
+    return trips;
+  }
+
+  async function settleLeftTrip(leftId: string, save: KeptTripSave | null): Promise<void> {
+    const release = left.get(leftId);
+    if (release === undefined) return;
+    try {
+      const transaction = (await database()).transaction([tripStore, fixStore, saveStore], 'readwrite');
+      transaction.objectStore(fixStore).delete(chunksOf(leftId));
+      transaction.objectStore(tripStore).delete(leftId);
+      if (save !== null) putSave(transaction, save);
+      await completed(transaction);
+    } finally {
+      left.delete(leftId);
+      release();
+    }
   }
 
   async function writeNow(read: () => TripJournalSnapshot): Promise<void> {
@@ -243,6 +294,8 @@ export function createBrowserTripJournal(
     end: (save) => enqueue(() => endNow(save)),
     keepSave: (save) => change((transaction) => putSave(transaction, save)),
     keptSaves,
+    leftTrips,
+    settleLeftTrip,
     forgetSave: ({ startTime, endTime }: TripSaveKey) =>
       change((transaction) => transaction.objectStore(saveStore).delete([startTime, endTime])),
     whenStoreFree: () => whenSqlPoolFree(locks),

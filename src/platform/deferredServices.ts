@@ -1,6 +1,7 @@
 // Services that the first screen never uses, loaded with their first call so that their code stays out of
 // the first screen's JavaScript.
 import type { RemoteConfig } from './remoteConfig';
+import type { KeptFileDeps, KeptFiles } from './keptFiles';
 import type { TripBackupFileDeps, TripBackupFiles } from './tripBackupFiles';
 
 /** Loads once, on the first call; a failed load is tried again at the next. */
@@ -23,6 +24,11 @@ export function deferredTripBackupFiles(deps: TripBackupFileDeps): TripBackupFil
     choose: async () => (await files()).choose(),
     offerToKeep: async () => (await files()).offerToKeep(),
   };
+}
+
+export function deferredKeptFiles(deps: KeptFileDeps): KeptFiles {
+  const files = loadOnce(() => import('./keptFiles').then((module) => module.createBrowserKeptFiles(deps)));
+  return { offerToKeep: async (name) => (await files()).offerToKeep(name) };
 }
 
 /**

@@ -8,7 +8,10 @@ async function startMemoryEngine(): Promise<SqlEngine> {
   const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
   // Failures reach the caller as errors; the engine's own log of them would only repeat them.
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
-  return createSqlEngine(sqlite3, async () => new sqlite3.oo1.DB(':memory:', 'c'));
+  return createSqlEngine(sqlite3, async () => ({
+    db: new sqlite3.oo1.DB(':memory:', 'c'),
+    keptAsideAs: null,
+  }));
 }
 
 function memoryChannel(): SqlChannel {

@@ -49,7 +49,8 @@ import { FakeTripJournal, type TripJournal } from './tripJournal';
 import type { SqlDatabases } from './sqlConnection';
 import type { FetchFn } from './timedFetch';
 import { FakeTripBackupFiles, type TripBackupFiles } from './tripBackupFiles';
-import { deferredRemoteConfig, deferredTripBackupFiles } from './deferredServices';
+import { deferredKeptFiles, deferredRemoteConfig, deferredTripBackupFiles } from './deferredServices';
+import { FakeKeptFiles, type KeptFiles } from './keptFiles';
 import { createBrowserToaster, FakeToaster, type Toaster } from './toast';
 import {
   BrowserTrackingAuthorization,
@@ -93,6 +94,7 @@ export interface PlatformServices {
   appExit: AppExit;
   shareSheet: ShareSheet;
   tripBackupFiles: TripBackupFiles;
+  keptFiles: KeptFiles;
   compass: CompassService;
   animationFrames: AnimationFrames;
   idleWork: IdleWork;
@@ -184,12 +186,13 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
   const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
   const permissionQuery = 'permissions' in navigator ? navigator.permissions : undefined;
   const floatingWindow = new BrowserFloatingWindow(pictureInPictureApi());
-  const tripBackupFiles = deferredTripBackupFiles({
+  const fileDeps = {
     storage: 'storage' in navigator ? navigator.storage : undefined,
     document,
-    share: 'share' in navigator ? (data) => navigator.share(data) : undefined,
-    canShare: 'canShare' in navigator ? (data) => navigator.canShare(data) : undefined,
-  });
+    share: 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined,
+    canShare: 'canShare' in navigator ? (data: ShareData) => navigator.canShare(data) : undefined,
+  };
+  const tripBackupFiles = deferredTripBackupFiles(fileDeps);
   const device = createBrowserDeviceInfo(window);
   const channels = createBrowserNativeChannels({
     geolocation,
@@ -268,6 +271,7 @@ export function createBrowserPlatform(addresses: PlatformAddresses, texts: Platf
       writeClipboard: navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
     }),
     tripBackupFiles,
+    keptFiles: deferredKeptFiles(fileDeps),
     compass: createBrowserCompass({
       events: window,
       hasAbsoluteEvent: 'ondeviceorientationabsolute' in window,
@@ -328,6 +332,7 @@ export interface FakePlatform extends PlatformServices {
   appExit: FakeAppExit;
   shareSheet: FakeShareSheet;
   tripBackupFiles: FakeTripBackupFiles;
+  keptFiles: FakeKeptFiles;
   compass: FakeCompass;
   animationFrames: FakeAnimationFrames;
   idleWork: FakeIdleWork;
@@ -377,6 +382,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     tripBackupFiles: new FakeTripBackupFiles(),
+    keptFiles: new FakeKeptFiles(),
     compass: new FakeCompass(),
     animationFrames: new FakeAnimationFrames(),
     idleWork: new FakeIdleWork(),

@@ -66,7 +66,7 @@ describe('versions', () => {
     const engine = createSqlEngine(sqlite3, async (name) => {
       const db = files.get(name) ?? new sqlite3.oo1.DB(':memory:', 'c');
       files.set(name, db);
-      return db;
+      return { db, keptAsideAs: null };
     });
     let deliver: (answer: SqlAnswer) => void = () => undefined;
     const channel: SqlChannel = {
@@ -169,7 +169,11 @@ describe('the channel', () => {
   }
 
   it('is started at the first call, not before', async () => {
-    const { start, started } = answeringChannel((request) => ({ id: request.id, ok: true, result: null }));
+    const { start, started } = answeringChannel((request) => ({
+      id: request.id,
+      ok: true,
+      result: { keptAsideAs: null },
+    }));
     const databases = createBridgedSqlDatabases(start);
     expect(started).not.toHaveBeenCalled();
     await databases.open({ name: 'a.db', version: 1, onCreate: createNotes }).catch(() => undefined);

@@ -91,6 +91,7 @@ class BridgedConnection implements SqlConnection {
   constructor(
     private readonly bridge: SqlBridge,
     private readonly database: string,
+    readonly keptAsideAs: string | null,
   ) {}
 
   transaction<T>(work: (transaction: SqlTransaction) => Promise<T>): Promise<T> {
@@ -139,8 +140,8 @@ function checkedVersion(spec: SqlDatabaseSpec): number {
 /** Opens the file, then creates or upgrades its schema in one transaction with the new user_version. */
 export async function openBridgedDatabase(bridge: SqlBridge, spec: SqlDatabaseSpec): Promise<SqlConnection> {
   const version = checkedVersion(spec);
-  await bridge.call('open', { database: spec.name });
-  const connection = new BridgedConnection(bridge, spec.name);
+  const { keptAsideAs } = await bridge.call('open', { database: spec.name });
+  const connection = new BridgedConnection(bridge, spec.name, keptAsideAs);
   await connection.transaction(async (transaction) => {
     const [row] = await transaction.select('PRAGMA user_version');
     const oldVersion = Number(row?.user_version ?? 0);

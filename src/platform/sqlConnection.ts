@@ -29,6 +29,11 @@ export interface SqlTransaction {
 
 export interface SqlConnection {
   /**
+   * Set when opening found the file damaged: the name under which it was kept aside, unchanged, before a
+   * new empty file took its place.
+   */
+  readonly keptAsideAs: string | null;
+  /**
    * Runs `work` in a transaction of its own, after every transaction started before it; commits when it
    * completes, rolls back and fails with its error when it fails.
    */

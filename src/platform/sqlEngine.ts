@@ -23,22 +23,27 @@ function bindings(params: readonly SqlParam[]): SqlValue[] | undefined {
   return params.length === 0 ? undefined : params.map(boundValue);
 }
 
+/** A database file as the engine opened it: where a damaged one was kept aside, if it was. */
+export interface OpenedFile {
+  readonly db: Sqlite3Database;
+  readonly keptAsideAs: string | null;
+}
+
 /**
  * `openFile` opens a database file by name (after whatever the engine must set up first); each file is
- * opened once and kept open.
+ * opened once and kept open. Only its first opening reports a file kept aside.
  */
 export function createSqlEngine(
   sqlite3: Sqlite3,
-  openFile: (name: string) => Promise<Sqlite3Database>,
+  openFile: (name: string) => Promise<OpenedFile>,
 ): SqlEngine {
   const open = new Map<string, Sqlite3Database>();
 
-  async function database(name: string): Promise<Sqlite3Database> {
-    const existing = open.get(name);
-    if (existing !== undefined) return existing;
-    const db = await openFile(name);
+  async function database(name: string): Promise<{ keptAsideAs: string | null }> {
+    if (open.has(name)) return { keptAsideAs: null };
+    const { db, keptAsideAs } = await openFile(name);
     open.set(name, db);
-    return db;
+    return { keptAsideAs };
   }
 
   function opened(name: string): Sqlite3Database {
@@ -70,8 +75,7 @@ export function createSqlEngine(
   async function answerNow(request: SqlRequest): Promise<SqlCalls[SqlCallKind]['result']> {
     switch (request.kind) {
       case 'open':
-        await database(request.args.database);
-        return null;
+        return database(request.args.database);
       case 'run':
         return run(request.args);
       case 'select':

@@ -2,8 +2,11 @@
 import type { SqlParam, SqlRow, SqlRunResult } from './sqlConnection';
 
 export interface SqlCalls {
-  /** Opens the file (once; later opens answer at once). */
-  open: { args: { database: string }; result: null };
+  /**
+   * Opens the file (once; later opens answer at once). A file SQLite found damaged was kept aside under the
+   * name given, and a new empty file took its place.
+   */
+  open: { args: { database: string }; result: { keptAsideAs: string | null } };
   run: { args: { database: string; sql: string; params: readonly SqlParam[] }; result: SqlRunResult };
   select: { args: { database: string; sql: string; params: readonly SqlParam[] }; result: SqlRow[] };
   exportBytes: { args: { database: string }; result: Uint8Array };

@@ -2,10 +2,11 @@
 // their journals. The pool is exclusive to one tab: a Web Lock says who holds it, so a second tab is told
 // so and never touches the files.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { damageOf, keptAsideFolderName, keptAsideName } from './damagedSqlFile';
 import { installGatheredWrites } from './gatheredWrites';
 import { DatabaseInOtherTabError } from './sqlConnection';
 import { sqlPoolLockName } from './sqlPoolLock';
-import { createSqlEngine, type Sqlite3, type Sqlite3Database } from './sqlEngine';
+import { createSqlEngine, type OpenedFile, type Sqlite3 } from './sqlEngine';
 import { failureOf, type SqlAnswer, type SqlRequest } from './sqlProtocol';
 
 // Two databases, each with its rollback journal, and two spare.
@@ -65,14 +66,55 @@ function installedPool(engine: Sqlite3): Promise<Pool> {
   return pool;
 }
 
-async function openPoolFile(loaded: Sqlite3, name: string): Promise<Sqlite3Database> {
-  await installedPool(loaded);
-  const db = new loaded.oo1.DB({ filename: `/${name}`, flags: 'c', vfs: gatheredVfsName });
+async function writeKept(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const access = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+/**
+ * Copies the pool's file and its journal, unchanged, into the folder of kept files under a name with the
+ * date, and only then takes them out of the pool; gives the kept file's name. The file must be closed.
+ */
+async function keepAside(installed: Pool, name: string): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(keptAsideFolderName, { create: true });
+  const kept = keptAsideName(name, new Date());
+  const present = new Set(installed.getFileNames());
+  for (const [file, keptAs] of [
+    [`/${name}`, kept],
+    [`/${name}-journal`, `${kept}-journal`],
+  ]) {
+    if (!present.has(file)) continue;
+    await writeKept(folder, keptAs, await installed.exportFile(file));
+    installed.unlink(file);
+  }
+  return kept;
+}
+
+// A file that SQLite finds damaged is kept aside and a new empty one takes its place, so saving works at once.
+async function openPoolFile(loaded: Sqlite3, name: string): Promise<OpenedFile> {
+  const installed = await installedPool(loaded);
+  const open = () => new loaded.oo1.DB({ filename: `/${name}`, flags: 'c', vfs: gatheredVfsName });
+  let db = open();
+  const damage = damageOf(loaded, db);
+  let keptAsideAs: string | null = null;
+  if (damage !== null) {
+    db.close();
+    keptAsideAs = await keepAside(installed, name);
+    console.error(`"${name}" is damaged (${damage}); kept aside as "${keptAsideAs}"`);
+    db = open();
+  }
   // A new file only (an existing one keeps its size). A 10-hour trip is some 3.3 MB of text; 16 KB pages
   // hold it in a quarter of the pages of the default 4 KB, while the trip list, which reads the first page
   // of each row, stays quick.
   db.exec('PRAGMA page_size = 16384');
-  return db;
+  return { db, keptAsideAs };
 }
 
 const engine = sqlite3InitModule().then((loaded) =>

@@ -3,6 +3,8 @@
 // backup. A copy to keep outside the browser goes out as a download or through the share sheet; clearing
 // the site's data removes the stored copy but not a kept one.
 
+import { offerFile, type FileOfferDeps } from './fileOffer';
+
 export const backupFileName = 'tripBackup.json';
 const temporaryFileName = 'tripBackup.json.tmp';
 const backupMimeType = 'application/json';
@@ -19,11 +21,8 @@ export interface TripBackupFiles {
 }
 
 /** The parts of the browser the backup files use; absent ones are missing in this browser. */
-export interface TripBackupFileDeps {
+export interface TripBackupFileDeps extends FileOfferDeps {
   storage: StorageManager | undefined;
-  document: Document;
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
 }
 
 type MovableHandle = FileSystemFileHandle & {
@@ -75,34 +74,9 @@ export function createBrowserTripBackupFiles(deps: TripBackupFileDeps): TripBack
     async offerToKeep() {
       const text = await read();
       if (text === null) return;
-      const file = new File([text], backupFileName, { type: backupMimeType });
-      const data: ShareData = { files: [file] };
-      if (deps.share !== undefined && deps.canShare?.(data) === true) {
-        try {
-          await deps.share(data);
-          return;
-        } catch (error) {
-          // Closed by the user: nothing more to offer.
-          if (error instanceof DOMException && error.name === 'AbortError') return;
-          console.error('The backup could not be shared; downloading it instead', error);
-        }
-      }
-      download(deps.document, file);
+      await offerFile(deps, new File([text], backupFileName, { type: backupMimeType }));
     },
   };
-}
-
-function download(document: Document, file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has its own reference by now.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 function chooseFile(document: Document): Promise<string | null> {

@@ -61,6 +61,12 @@ export interface KeptTripSave {
   samples: SampleLists<number[]>;
 }
 
+/** The entry of another tab that is gone, besides the one this tab took over; null: nothing readable in it. */
+export interface LeftTrip {
+  id: string;
+  trip: JournaledTrip | null;
+}
+
 export interface TripJournalSnapshot {
   state: JournaledTripState;
   samples: SampleLists;
@@ -82,6 +88,10 @@ export interface TripJournal {
    * step, so a crash leaves either the running trip or its save, never both.
    */
   end(save?: KeptTripSave): Promise<void>;
+  /** After `claim`: the entries of other tabs that are gone, held by this tab until settled. */
+  leftTrips(): Promise<LeftTrip[]>;
+  /** Replaces a left entry by the save of its trip (none: forgets it) in one step. */
+  settleLeftTrip(id: string, save: KeptTripSave | null): Promise<void>;
   /** Keeps a save until the trip store takes it. */
   keepSave(save: KeptTripSave): Promise<void>;
   /** The saves kept, oldest first; what is not a save this app wrote is left out. */
@@ -167,7 +177,7 @@ export function copySamples(samples: SampleLists): SampleLists<number[]> {
 
 /** Keeps the entries in memory, as the browser's would be across a restart; `failWith` makes writes fail. */
 export class FakeTripJournal implements TripJournal {
-  /** Entries of tabs that are gone, newest last; `claim` takes the newest. */
+  /** Entries of tabs that are gone, newest last; `claim` takes the newest, `leftTrips` gives the others. */
   readonly orphans: JournaledTrip[] = [];
   /** This tab's entry as last written; null before the first write and after `end`. */
   entry: JournaledTrip | null = null;
@@ -176,12 +186,24 @@ export class FakeTripJournal implements TripJournal {
   readonly saves: KeptTripSave[] = [];
   private ended = false;
   private storeHeld = false;
+  private readonly unsettled = new Set<string>();
   private readonly waitingForStore: (() => void)[] = [];
 
   async claim(): Promise<JournaledTrip | null> {
     const trip = this.orphans.pop() ?? null;
     this.entry = trip;
     return trip;
+  }
+
+  async leftTrips(): Promise<LeftTrip[]> {
+    const trips = this.orphans.splice(0).map((trip, index) => ({ id: `left-${index}`, trip }));
+    for (const { id } of trips) this.unsettled.add(id);
+    return trips;
+  }
+
+  async settleLeftTrip(id: string, save: KeptTripSave | null): Promise<void> {
+    if (!this.unsettled.delete(id)) return;
+    if (save !== null) await this.keepSave(save);
   }
 
   async write(read: () => TripJournalSnapshot): Promise<void> {

@@ -1,6 +1,11 @@
 import { createMemorySqlDatabases } from '../platform/memorySql';
 import { joinSamples } from '../platform/numberTexts';
-import { DatabaseInOtherTabError, type SqlDatabases, type SqlParam } from '../platform/sqlConnection';
+import {
+  DatabaseInOtherTabError,
+  type SqlConnection,
+  type SqlDatabases,
+  type SqlParam,
+} from '../platform/sqlConnection';
 import { tripFixture } from './testing/tripFixtures';
 import { TripDatabase, type TripFixSamples } from './TripDatabase';
 import { TripRecord } from './TripRecord';
@@ -29,7 +34,28 @@ async function listedNames(): Promise<string[]> {
   return (await store.selectAllTrips()).trips.map((trip) => trip.name);
 }
 
+/** Databases whose every opening reports a damaged file kept aside as "kept.db". */
+function replacingDatabases(): SqlDatabases {
+  const memory = createMemorySqlDatabases();
+  // One file: every opening shares one connection, as the app's databases do.
+  let opening: Promise<SqlConnection> | undefined;
+  return {
+    open: (spec) =>
+      (opening ??= memory
+        .open(spec)
+        .then((c) => Object.assign(Object.create(c), { keptAsideAs: 'kept.db' }))),
+  };
+}
+
 describe('opening', () => {
+  it('reports once that opening kept a damaged file aside, also when operations wait for it together', async () => {
+    const replaced = vi.fn();
+    const replacing = new TripDatabase(replacingDatabases(), replaced);
+    await Promise.all([replacing.selectAllTrips(), replacing.readListAhead(), replacing.deleteAllTrips()]);
+    await replacing.selectAllTrips();
+    expect(replaced.mock.calls).toEqual([['kept.db']]);
+  });
+
   it('creates table "GPS" with its statement at schema version 2', async () => {
     expect(await sql("SELECT sql FROM sqlite_master WHERE type = 'table'")).toEqual([
       { sql: createTripTable.replace(/;$/, '') },

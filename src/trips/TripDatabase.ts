@@ -17,12 +17,17 @@ export class TripDatabase {
   private store: Promise<TripStore> | null = null;
   private upgradeReport: UpgradeReport | null = null;
 
-  constructor(private readonly databases: SqlDatabases) {}
+  /** `onFileReplaced` hears, once, that opening kept a damaged file aside under the name given. */
+  constructor(
+    private readonly databases: SqlDatabases,
+    private readonly onFileReplaced: (keptAsideAs: string) => void = () => undefined,
+  ) {}
 
   /** The open connection; a failed open is tried again at the next operation. */
   async database(): Promise<SqlConnection> {
+    if (this.connection !== null) return this.connection;
     const { onCreate, onUpgrade } = await this.statements();
-    this.connection ??= await this.databases.open({
+    const opened = await this.databases.open({
       name: tripDatabaseName,
       version: tripSchemaVersion,
       onCreate,
@@ -30,6 +35,9 @@ export class TripDatabase {
         this.upgradeReport = await onUpgrade(transaction, oldVersion, newVersion);
       },
     });
+    // Two operations may wait for the same opening; the first to come back reports it.
+    if (this.connection === null && opened.keptAsideAs !== null) this.onFileReplaced(opened.keptAsideAs);
+    this.connection = opened;
     return this.connection;
   }
 

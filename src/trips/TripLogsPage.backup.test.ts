@@ -23,8 +23,11 @@ async function seed(...names: string[]): Promise<void> {
   for (const name of names) await services.tripDatabase.insertTrip(tripFixture({ name }));
 }
 
-async function loadedPage(): Promise<TripLogsPage> {
-  const page = new TripLogsPage(() => {}, rootContext, { openTripDetail: async () => undefined });
+async function loadedPage(restoreBackup = false): Promise<TripLogsPage> {
+  const page = new TripLogsPage(() => {}, rootContext, {
+    openTripDetail: async () => undefined,
+    restoreBackup,
+  });
   page.messenger.attachHost();
   await page.start();
   return page;
@@ -85,6 +88,16 @@ describe('restoring', () => {
     expect(page.isLoading).toBe(false);
     expect(page.isListShown).toBe(true);
     expect(platform.analytics.eventNames).toEqual(['iImportTrips']);
+  });
+
+  it.each([
+    ['an empty list is filled from the backup', [], ['C', 'B', 'A']],
+    ['a list with trips is left as it is', ['Kept'], ['Kept']],
+  ])('opened to restore after a damaged file: %s', async (_case, stored, listed) => {
+    await seed(...stored);
+    channel().reply('importTripsAndroid', JSON.parse(JSON.stringify(backupOf('C', 'B', 'A'))));
+    await loadedPage(true);
+    expect(names()).toEqual(listed);
   });
 
   it('says when there is no backup and offers no restore for the rest of the page', async () => {

@@ -26,6 +26,8 @@ const greenAccent = 0xff69f0ae;
 export interface TripLogsPageHost {
   /** Opens the detail pager at a trip; completes with true when the pager deleted the trip. */
   openTripDetail(index: number): Promise<unknown>;
+  /** Restore the last backup once the list is loaded and found empty (the file was replaced). */
+  readonly restoreBackup?: boolean;
 }
 
 export class TripLogsPage {
@@ -69,7 +71,8 @@ export class TripLogsPage {
     this.isLoading = false;
     this.redraw();
     this.updateListAnimation();
-    void this.autoBackUpTrips();
+    if (this.host.restoreBackup === true && trips.tripList.length === 0) await this.restoreTrips();
+    else void this.autoBackUpTrips();
   }
 
   async reloadTrips(): Promise<void> {

@@ -47,9 +47,15 @@ export function LoadingBody(): ReactNode {
   );
 }
 
-export function TripLogsPageView({ pageKey }: { pageKey: TripPageKey }): ReactNode {
+export function TripLogsPageView({
+  pageKey,
+  restoreBackup = false,
+}: {
+  pageKey: TripPageKey;
+  restoreBackup?: boolean;
+}): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [page] = useState(() => new TripLogsPage(redraw, rootContext, { openTripDetail }));
+  const [page] = useState(() => new TripLogsPage(redraw, rootContext, { openTripDetail, restoreBackup }));
   useEffect(() => {
     pageKey.current = page;
     void page.start();

@@ -11,25 +11,29 @@ export function loadTripLogsPage(): Promise<TripLogsModule> {
   return import('./TripLogsPageView').then((module) => (loaded = module));
 }
 
+/** The route's argument that has the page restore the last backup once it has found the list empty. */
+export const restoreBackupAtStart = 'restoreBackupAtStart';
+
 const LazyTripLogsPageView = lazy(() =>
   loadTripLogsPage().then((module) => ({ default: module.TripLogsPageView })),
 );
 
 export function recordsRoute(settings: RouteSettings): RouteSpec & { kind: 'page' } {
   const pageKey: TripPageKey = { current: null };
+  const restoreBackup = settings.argument === restoreBackupAtStart;
+  const TripLogsPageView = loaded?.TripLogsPageView;
   return {
     kind: 'page',
     settings,
-    build: () => {
-      // Code loaded ahead draws at once: a lazy view would show its empty fallback for a while first.
-      const TripLogsPageView = loaded?.TripLogsPageView;
-      if (TripLogsPageView !== undefined) return <TripLogsPageView pageKey={pageKey} />;
-      return (
-        <Suspense fallback={null}>
-          <LazyTripLogsPageView pageKey={pageKey} />
-        </Suspense>
-      );
-    },
+    // Code loaded ahead draws at once (a lazy view would show its empty fallback for a while first). The
+    // choice is made once per opening: a view whose type changed between draws would start a second page.
+    build: TripLogsPageView
+      ? () => <TripLogsPageView pageKey={pageKey} restoreBackup={restoreBackup} />
+      : () => (
+          <Suspense fallback={null}>
+            <LazyTripLogsPageView pageKey={pageKey} restoreBackup={restoreBackup} />
+          </Suspense>
+        ),
     // The page leaves by itself (it takes its snack bar away and resets the bars first).
     backGuard: () => {
       if (pageKey.current === null) return true;

@@ -1,5 +1,5 @@
 import { createMemorySqlDatabases } from '../../platform/memorySql';
-import type { SqlDatabases } from '../../platform/sqlConnection';
+import type { SqlConnection, SqlDatabases } from '../../platform/sqlConnection';
 import {
   createPedometerTable,
   integerCell,
@@ -121,4 +121,22 @@ it('keeps one store per set of databases', () => {
   const databases = createMemorySqlDatabases();
   expect(pedometerDatabaseOf(databases)).toBe(pedometerDatabaseOf(databases));
   expect(pedometerDatabaseOf(createMemorySqlDatabases())).not.toBe(pedometerDatabaseOf(databases));
+});
+
+describe('a damaged file replaced at opening', () => {
+  it('is reported once, also when operations wait for the opening together', async () => {
+    const memory = createMemorySqlDatabases();
+    let opening: Promise<SqlConnection> | undefined;
+    const replacing: SqlDatabases = {
+      open: (spec) =>
+        (opening ??= memory
+          .open(spec)
+          .then((c) => Object.assign(Object.create(c), { keptAsideAs: 'kept.db' }))),
+    };
+    const replaced = vi.fn();
+    const store = new PedometerDatabase(replacing, replaced);
+    await Promise.all([store.selectAllDays(), store.saveDay(day(1, 10))]);
+    expect(await store.selectAllDays()).toEqual([day(1, 10)]);
+    expect(replaced.mock.calls).toEqual([['kept.db']]);
+  });
 });

@@ -89,17 +89,25 @@ async function insertRow(transaction: SqlTransaction, day: PedometerDayRecord): 
 export class PedometerDatabase {
   private connection: SqlConnection | null = null;
 
-  constructor(readonly databases: SqlDatabases) {}
+  /** `onFileReplaced` hears, once, that opening kept a damaged file aside under the name given. */
+  constructor(
+    readonly databases: SqlDatabases,
+    private readonly onFileReplaced: (keptAsideAs: string) => void = () => undefined,
+  ) {}
 
   /** The open connection; a failed open is tried again at the next operation. */
   async database(): Promise<SqlConnection> {
-    this.connection ??= await this.databases.open({
+    if (this.connection !== null) return this.connection;
+    const opened = await this.databases.open({
       name: pedometerDatabaseName,
       version: pedometerSchemaVersion,
       onCreate: async (transaction) => {
         await transaction.run(createPedometerTable);
       },
     });
+    // Two operations may wait for the same opening; the first to come back reports it.
+    if (this.connection === null && opened.keptAsideAs !== null) this.onFileReplaced(opened.keptAsideAs);
+    this.connection = opened;
     return this.connection;
   }
 
@@ -148,7 +156,12 @@ export class PedometerDatabase {
 let shared: PedometerDatabase | null = null;
 
 /** The app's one pedometer store over the given databases, made at the first use. */
-export function pedometerDatabaseOf(databases: SqlDatabases): PedometerDatabase {
-  if (shared === null || shared.databases !== databases) shared = new PedometerDatabase(databases);
+export function pedometerDatabaseOf(
+  databases: SqlDatabases,
+  onFileReplaced?: (keptAsideAs: string) => void,
+): PedometerDatabase {
+  if (shared === null || shared.databases !== databases) {
+    shared = new PedometerDatabase(databases, onFileReplaced);
+  }
   return shared;
 }
