@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { serviceAddresses } from './src/app/serviceAddresses.ts';
+import { serviceAddresses } from './src/core/serviceAddresses.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
 import { preactAliases } from './scripts/preactAliases.ts';
 

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { createTripTable } from '../src/trips/tripTable';
+import { createTripTable } from '../src/core/tripTable';
 import { harnessUrl } from './ports';
 import { expect, test, watchPolicyViolations } from './test';
 

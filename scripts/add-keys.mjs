@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// The same list as languageCodes in src/app/translator.ts.
+// The same list as languageCodes in src/core/translator.ts.
 const languageCodes = ['en', 'de', 'es', 'fr', 'in', 'it', 'ja', 'ko', 'pt', 'ru'];
 const tableDir = fileURLToPath(new URL('../public/assets/json/', import.meta.url));
 

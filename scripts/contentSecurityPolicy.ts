@@ -1,5 +1,5 @@
 // Builds the app's Content-Security-Policy: its own origin, the origins of the outside services it is
-// configured for (src/app/serviceAddresses.ts) and the hashes of the inline scripts and styles that
+// configured for (src/core/serviceAddresses.ts) and the hashes of the inline scripts and styles that
 // index.html ships, nothing else. The built index.html carries it as a meta tag; `_headers` beside it
 // holds the same policy, with what only a header can say, for a static host to send.
 import { createHash } from 'node:crypto';
@@ -9,7 +9,7 @@ import {
   serviceAddresses,
   type ServiceDirective,
   type ServiceName,
-} from '../src/app/serviceAddresses.ts';
+} from '../src/core/serviceAddresses.ts';
 
 type Directives = Record<string, string[]>;
 

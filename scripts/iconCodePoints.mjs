@@ -1,4 +1,4 @@
-// The icons of the app's code: src/app/icons.ts names each icon with its code point, the one place a code
+// The icons of the app's code: src/core/icons.ts names each icon with its code point, the one place a code
 // point is written; anywhere else an icon code point (icons sit in the private use area) is one that
 // reached the font unmapped.
 import { readFileSync, readdirSync } from 'node:fs';

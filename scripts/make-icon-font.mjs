@@ -1,8 +1,8 @@
 // Writes src/styles/fonts-icons.css and the Material Icons subset it names: the icons of the app's icon
-// table (src/app/icons.ts), in a font of a few hundred bytes instead of the whole 128 KB one. The whole font stays
+// table (src/core/icons.ts), in a font of a few hundred bytes instead of the whole 128 KB one. The whole font stays
 // declared before it for any other code point, so an icon left out costs a download, never its glyph.
 // Kept a file of its own (no-inline): the policy allows fonts from the app's origin only, not data: URLs.
-// Run again after adding an icon (src/app/iconFont.test.ts says when).
+// Run again after adding an icon (src/core/iconFont.test.ts says when).
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 import { iconTable } from './iconCodePoints.mjs';
@@ -10,7 +10,7 @@ import { iconTable } from './iconCodePoints.mjs';
 const fontFile = 'node_modules/@fontsource/material-icons/files/material-icons-latin-400-normal.woff2';
 const subsetName = 'material-icons-used.woff2';
 
-const used = [...new Set(iconTable('src/app/icons.ts').map((icon) => icon.codePoint))].sort((a, b) => a - b);
+const used = [...new Set(iconTable('src/core/icons.ts').map((icon) => icon.codePoint))].sort((a, b) => a - b);
 // The space is the subset's too, so that it is the first available font and the whole one is not fetched
 // for line metrics.
 const codePoints = [0x20, ...used];

@@ -1,5 +1,5 @@
-// Imports run one way: platform <- app core <- subsystems <- the pages that combine them. A cycle, or the
-// platform layer reaching into the app, fails here (type-only imports count: they tie files together too).
+// Imports run one way: platform <- core <- live, trips, tools, settings <- app <- main.tsx, and a subsystem
+// reaches another only through its routes. A cycle or a break fails here (type-only imports count too).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -70,21 +70,74 @@ function importCycles(graph: ImportGraph): string[][] {
   return cycles;
 }
 
+const subsystems = new Set(['live', 'trips', 'tools', 'settings']);
+
+/** The layer of a source file: its first folder below src, or the file itself at the top. */
+function layerOf(file: string): string {
+  return file.split('/')[0];
+}
+
+/** A subsystem's routes: the pages and launchers it opens for the others (`tripRoutes.tsx`, `pedometerRoute.tsx`). */
+function isRoutesFile(file: string): boolean {
+  return /Routes?\.tsx?$/.test(file);
+}
+
+/** Why an import breaks the layers (platform <- core <- subsystems <- app <- main.tsx), or undefined. */
+function layerBreak(file: string, target: string): string | undefined {
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from === to || to === 'platform') return undefined;
+  if (from === 'platform') return 'the platform layer imports nothing above it';
+  if (to === 'app')
+    return from === 'main.tsx' ? undefined : 'only main.tsx imports the composition root (app)';
+  if (from === 'core') return 'core imports only core and platform';
+  if (subsystems.has(from) && subsystems.has(to) && !isRoutesFile(target)) {
+    return `${from} reaches into ${to}: import its routes, or move what both need to core`;
+  }
+  if (to === 'main.tsx') return 'nothing imports main.tsx';
+  return undefined;
+}
+
+/** Every import of the graph that breaks a layer, as "file -> target: reason". Test support is exempt. */
+function layerBreaks(graph: ImportGraph): string[] {
+  return [...graph].flatMap(([file, targets]) =>
+    file.includes('/testing/')
+      ? []
+      : targets.flatMap((target) => {
+          const reason = layerBreak(file, target);
+          return reason === undefined ? [] : [`${file} -> ${target}: ${reason}`];
+        }),
+  );
+}
+
 describe('the import graph', () => {
   const graph = importGraph(sourceFiles(sourceRoot));
 
   it('has no cycle', () => {
-    expect(graph.get('app/HomePage.ts')).toContain('live/locationAccess.ts');
+    expect(graph.get('live/HomePage.ts')).toContain('live/locationAccess.ts');
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it('keeps the platform layer clear of the app', () => {
-    const reaches = [...graph].flatMap(([file, targets]) =>
-      file.startsWith('platform/')
-        ? targets.filter((target) => !target.startsWith('platform/')).map((target) => `${file} -> ${target}`)
-        : [],
-    );
-    expect(reaches).toEqual([]);
+  it('runs one way: platform <- core <- live, trips, tools, settings <- app <- main.tsx', () => {
+    expect(graph.get('main.tsx')).toContain('app/RootApp.tsx');
+    expect(layerBreaks(graph)).toEqual([]);
+  });
+
+  it('names each import that breaks a layer', () => {
+    const graph: ImportGraph = new Map([
+      ['platform/a.ts', ['core/b.ts']],
+      ['core/b.ts', ['platform/a.ts', 'live/c.ts']],
+      ['live/c.ts', ['core/b.ts', 'trips/tripRoutes.tsx', 'trips/TripRecord.ts', 'app/startup.ts']],
+      ['app/startup.ts', ['live/c.ts', 'trips/TripRecord.ts']],
+      ['main.tsx', ['app/startup.ts']],
+      ['core/testing/fakes.ts', ['trips/TripRecord.ts']],
+    ]);
+    expect(layerBreaks(graph)).toEqual([
+      'platform/a.ts -> core/b.ts: the platform layer imports nothing above it',
+      'core/b.ts -> live/c.ts: core imports only core and platform',
+      'live/c.ts -> trips/TripRecord.ts: live reaches into trips: import its routes, or move what both need to core',
+      'live/c.ts -> app/startup.ts: only main.tsx imports the composition root (app)',
+    ]);
   });
 
   it('finds a cycle and names its files', () => {

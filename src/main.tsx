@@ -2,10 +2,10 @@ import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
 import './styles/app.css';
 import { RootApp, startNavigation } from './app/RootApp';
-import { StartupErrorPage } from './app/StartupErrorPage';
-import { config } from './app/config';
+import { StartupErrorPage } from './core/StartupErrorPage';
+import { config } from './core/config';
 import { main } from './app/startup';
-import { translate } from './app/translator';
+import { translate } from './core/translator';
 import { createBrowserPlatform } from './platform/platformServices';
 import { registerServiceWorker } from './platform/serviceWorker';
 

@@ -3,7 +3,7 @@
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { joinSamples } from '../../src/platform/numberTexts';
 import { TripDatabase, tripDatabaseName, type TripFixSamples } from '../../src/trips/TripDatabase';
-import { TripRecord } from '../../src/trips/TripRecord';
+import { TripRecord } from '../../src/core/TripRecord';
 import { buildBackup, readBackup } from '../../src/trips/tripBackup';
 
 const databases = createBrowserSqlDatabases();

@@ -1,9 +1,9 @@
 // The named-route table. Pages other than the home frame load on first use.
-import type { RouteSettings, RouteSpec } from './navigator';
+import type { RouteSettings, RouteSpec } from '../core/navigator';
 import { NotFoundPage } from './NotFoundPage';
-import { HomeFrameView } from './HomeFrameView';
-import { homeBackGuard } from './homePageKey';
-import { setSystemBarColors } from './pageNavigation';
+import { HomeFrameView } from '../live/HomeFrameView';
+import { homeBackGuard } from '../live/homePageKey';
+import { setSystemBarColors } from '../core/pageNavigation';
 import { pedometerRoute } from '../tools/pedometer/pedometerRoute';
 import { recordsRoute } from '../trips/tripRoutes';
 import { gpsHelpRoute, helpRoute, settingsRoute } from '../settings/settingsRoutes';

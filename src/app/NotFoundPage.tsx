@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from './colors';
-import { iconText } from './icons';
-import { appNavigator } from './navigator';
-import { rootTheme } from './theme';
-import { translate } from './translator';
-import { AppButton } from './views/AppButton';
+import { cssColor } from '../core/colors';
+import { iconText } from '../core/icons';
+import { appNavigator } from '../core/navigator';
+import { rootTheme } from '../core/theme';
+import { translate } from '../core/translator';
+import { AppButton } from '../core/views/AppButton';
 
 const arrowBack = 'arrowBack';
 

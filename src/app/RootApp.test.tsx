@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Suspense } from 'react';
-import { lazyView } from './lazyView';
-import { appNavigator } from './navigator';
-import { openPage, openTripLogs } from './pageNavigation';
+import { lazyView } from '../core/lazyView';
+import { appNavigator } from '../core/navigator';
+import { openPage, openTripLogs } from '../core/pageNavigation';
 import { RootApp, startNavigation } from './RootApp';
-import { settings, shell } from './state';
-import { installFakeServices } from './testing/fakeServices';
+import { settings, shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 
 function startApp(options: Parameters<typeof installFakeServices>[0] = {}) {
   const platform = installFakeServices(options);

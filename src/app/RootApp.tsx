@@ -1,12 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { AppRouter, homeRoute, type AppPageRoute } from './AppRouter';
-import { appNavigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { services } from './services';
-import { rootTheme } from './theme';
-import { ThemeContext } from './ThemeContext';
-import { translate } from './translator';
+import { appNavigator } from '../core/navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { services } from '../core/services';
+import { rootTheme } from '../core/theme';
+import { ThemeContext } from '../core/ThemeContext';
+import { translate } from '../core/translator';
 
 /** The pedometer when it is the stored primary page (and exists in this build), else the home frame. */
 export function startRoute(): AppPageRoute {

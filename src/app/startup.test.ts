@@ -1,6 +1,6 @@
 import { createFakePlatform, type FakePlatform } from '../platform/platformServices';
-import { services } from './services';
-import { resetState, shell } from './state';
+import { services } from '../core/services';
+import { resetState, shell } from '../core/state';
 import { main } from './startup';
 
 const tables = {

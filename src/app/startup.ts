@@ -2,12 +2,12 @@
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { PlatformServices } from '../platform/platformServices';
 import { TripDatabase } from '../trips/TripDatabase';
-import { config } from './config';
-import { setSystemBarColors } from './pageNavigation';
-import { installServices, services } from './services';
-import { shell } from './state';
-import { startupFailureMessage } from './startupFailure';
-import { languageTag, Translator, type LanguageCode } from './translator';
+import { config } from '../core/config';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { installServices, services } from '../core/services';
+import { shell } from '../core/state';
+import { startupFailureMessage } from '../core/startupFailure';
+import { languageTag, Translator, type LanguageCode } from '../core/translator';
 
 export interface StartupView {
   /** Shows the root app. */

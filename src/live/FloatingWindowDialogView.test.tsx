@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { appNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { popupFadeMs } from '../app/popupDialog';
-import { floating } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { appNavigator } from '../core/navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { popupFadeMs } from '../core/popupDialog';
+import { floating } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { FakePlatform } from '../platform/platformServices';
 import { showFloatingWindowDialog } from './FloatingWindowDialogView';
 

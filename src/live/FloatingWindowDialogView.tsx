@@ -1,12 +1,12 @@
 // The floating window's size and transparency dialog; its logic is FloatingWindowDialog.
 import { useState, type ReactNode } from 'react';
-import { black, cssColor, grey500, withOpacity } from '../app/colors';
-import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
-import { floating, settings } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { useTheme } from '../app/ThemeContext';
-import { translate } from '../app/translator';
-import { DialogButton } from '../app/views/buttons';
+import { black, cssColor, grey500, withOpacity } from '../core/colors';
+import { showPopupDialog, usePopupTitleId } from '../core/popupDialog';
+import { floating, settings } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { useTheme } from '../core/ThemeContext';
+import { translate } from '../core/translator';
+import { DialogButton } from '../core/views/buttons';
 import { FloatingWindowDialog, type WindowFields } from './floatingWindowDialog';
 
 const cancelGrey = 0xffbdbdbd;

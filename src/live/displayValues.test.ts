@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { AltitudeUnit, DecimalPlaces, enumSize, Parameter, SpeedLimit, SpeedUnit } from '../app/enums';
-import { alerts, live, other, settings, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AltitudeUnit, DecimalPlaces, enumSize, Parameter, SpeedLimit, SpeedUnit } from '../core/enums';
+import { alerts, live, other, settings, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import {
   formatAltitude,

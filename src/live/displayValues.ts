@@ -1,12 +1,12 @@
 // The texts of the live values, made at draw time from the app-wide state and the unit settings.
 import { lightFormat } from 'date-fns';
-import { AltitudeUnit, DecimalPlaces, Parameter, SpeedLimit } from '../app/enums';
-import { services } from '../app/services';
-import { alerts, live, other, settings, timing } from '../app/state';
-import { translate } from '../app/translator';
-import { fixedText } from './formatters';
+import { AltitudeUnit, DecimalPlaces, Parameter, SpeedLimit } from '../core/enums';
+import { services } from '../core/services';
+import { alerts, live, other, settings, timing } from '../core/state';
+import { translate } from '../core/translator';
+import { fixedText } from '../core/formatters';
 import { speedLimitValue } from './speedLimits';
-import { averageSpeed, elapsedSeconds, idleSeconds, movingAverageSpeed } from './tripClock';
+import { averageSpeed, elapsedSeconds, idleSeconds, movingAverageSpeed } from '../core/tripClock';
 import {
   altitudeUnitSymbol,
   distanceUnitLabel,
@@ -15,7 +15,7 @@ import {
   fromMeters,
   speedUnitLabel,
   toSpeedUnit,
-} from './units';
+} from '../core/units';
 
 const compassPoints = [
   'N',

@@ -1,7 +1,7 @@
-import { AppDialog, type AppDialogOptions } from '../app/AppDialog';
-import { DialogAction, SpeedUnit } from '../app/enums';
-import { floating, settings, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog, type AppDialogOptions } from '../core/AppDialog';
+import { DialogAction, SpeedUnit } from '../core/enums';
+import { floating, settings, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { exitApp, floatingWindowArguments, floatingWindowDelayMs, showExitDialog } from './exitSequence';
 

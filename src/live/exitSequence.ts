@@ -1,16 +1,16 @@
 // Leaving the speedometer: the exit dialog, the fixed order in which the app closes, and handing the
 // live speed to the floating window instead.
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { services } from '../app/services';
-import { floating, settings, timing } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { translate } from '../app/translator';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { services } from '../core/services';
+import { floating, settings, timing } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { translate } from '../core/translator';
 import { launchLocationSettings } from './locationAccess';
 import { endJournaledTrip } from './runningTripJournal';
 import { playSound } from './sound';
 import { showFloatingSpeed } from './floatingSpeed';
-import { speedUnitLabel } from './units';
+import { speedUnitLabel } from '../core/units';
 
 /** What the exit needs of the trip controls. */
 export interface ExitTripSaving {

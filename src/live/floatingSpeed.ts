@@ -1,5 +1,5 @@
-import { services } from '../app/services';
-import { live } from '../app/state';
+import { services } from '../core/services';
+import { live } from '../core/state';
 import { formatSpeed } from './displayValues';
 
 /** The live speed in the floating window; the per-fix path calls it only while a window is open. */

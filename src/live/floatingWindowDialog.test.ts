@@ -1,6 +1,6 @@
-import { red900 } from '../app/colors';
-import { floating } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { red900 } from '../core/colors';
+import { floating } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { FloatingWindowDialog, validateWindowValue } from './floatingWindowDialog';
 

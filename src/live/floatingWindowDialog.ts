@@ -1,7 +1,7 @@
 // The floating window's size and transparency: the dialog's fields, their checks and where they are kept.
-import { showErrorToast } from '../app/messages';
-import { services } from '../app/services';
-import { floating } from '../app/state';
+import { showErrorToast } from '../core/messages';
+import { services } from '../core/services';
+import { floating } from '../core/state';
 
 export const windowSizeMin = 100;
 export const windowSizeMax = 800;

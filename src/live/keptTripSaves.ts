@@ -1,13 +1,13 @@
 // Saves that the trip store could not take when they were made, because the app open in another tab holds
 // it: kept in the trip journal and stored as soon as the store is free. A save is stored by its start and
 // end time unless it is there already, so one tried again after a crash is never stored twice.
-import { showErrorSnackBar } from '../app/messages';
-import { services } from '../app/services';
+import { showErrorSnackBar } from '../core/messages';
+import { services } from '../core/services';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import type { KeptTripSave, TripSaveKey } from '../platform/tripJournal';
 import type { TripFixSamples } from '../trips/TripDatabase';
-import type { TripRecord } from '../trips/TripRecord';
-import { summaryRowOf, tripFromRow } from '../trips/tripRows';
+import type { TripRecord } from '../core/TripRecord';
+import { summaryRowOf, tripFromRow } from '../core/tripRows';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';
 
 type StoreOutcome = 'stored' | 'storeHeld' | 'failed';

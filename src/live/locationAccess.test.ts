@@ -1,10 +1,10 @@
-import { DialogAction } from '../app/enums';
-import { HomePage } from '../app/HomePage';
-import { appNavigator } from '../app/navigator';
-import { messengerKey } from '../app/snackBars';
-import { alerts, live, shell, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { DialogAction } from '../core/enums';
+import { HomePage } from './HomePage';
+import { appNavigator } from '../core/navigator';
+import { messengerKey } from '../core/snackBars';
+import { alerts, live, shell, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { OperatingSystem } from '../platform/deviceInfo';
 import { positionFix, type PositionFix } from '../platform/location';
 import type { PermissionState } from '../platform/permissions';
@@ -20,7 +20,7 @@ import {
   stopPositionUpdates,
   turnOnLocation,
 } from './locationAccess';
-import { elapsedSeconds } from './tripClock';
+import { elapsedSeconds } from '../core/tripClock';
 
 const { onPosition, initDataPartner, dialogs } = vi.hoisted(() => ({
   onPosition: vi.fn(),
@@ -28,8 +28,8 @@ const { onPosition, initDataPartner, dialogs } = vi.hoisted(() => ({
   dialogs: { titles: [] as string[], messages: [] as unknown[], answer: 0 },
 }));
 vi.mock('./positionHandler', () => ({ onPosition }));
-vi.mock('../settings/dataPartner', () => ({ initDataPartner }));
-vi.mock('../app/AppDialog', () => ({
+vi.mock('../core/dataPartner', () => ({ initDataPartner }));
+vi.mock('../core/AppDialog', () => ({
   AppDialog: {
     show: (_context: unknown, title: string, options?: { message?: string }) => {
       dialogs.titles.push(title);

@@ -1,23 +1,23 @@
 // From no location to fixes in the position handler: the permission, the device's location service,
 // the position stream, the native location on/off and satellite events, and the no-fix reminder.
-import { AppDialog } from '../app/AppDialog';
-import { grey900, white } from '../app/colors';
-import { DialogAction } from '../app/enums';
-import { isMeterRunning } from '../app/isMeterRunning';
-import { appNavigator } from '../app/navigator';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { openAppSettingsOrExplain, requestPermissionWithDialogs } from '../app/permissionRequester';
-import { services } from '../app/services';
-import { messengerKey } from '../app/snackBars';
-import { live, shell, timing } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { grey900, white } from '../core/colors';
+import { DialogAction } from '../core/enums';
+import { isMeterRunning } from '../core/isMeterRunning';
+import { appNavigator } from '../core/navigator';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { openAppSettingsOrExplain, requestPermissionWithDialogs } from '../core/permissionRequester';
+import { services } from '../core/services';
+import { messengerKey } from '../core/snackBars';
+import { live, shell, timing } from '../core/state';
+import type { PageContext } from '../core/theme';
 import type { PositionFix, PositionStreamError, PositionStreamSettings } from '../platform/location';
 import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
-import { initDataPartner } from '../settings/dataPartner';
+import { initDataPartner } from '../core/dataPartner';
 import { onPosition, type PositionPage } from './positionHandler';
 import { updateOverSpeedLimit } from './speedAlerts';
-import { elapsedSeconds } from './tripClock';
+import { elapsedSeconds } from '../core/tripClock';
 
 /** What the location flow needs of the page it serves. */
 export interface LocationPage extends PositionPage {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Positions as phones and browsers really deliver them, from the browser's position callback through the
 // location module and the position handler to the live state and the gauge texts.
-import { DecimalPlaces, Parameter, SpeedUnit } from '../app/enums';
-import { services } from '../app/services';
-import { HomePage } from '../app/HomePage';
-import { alerts, live, settings, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { DecimalPlaces, Parameter, SpeedUnit } from '../core/enums';
+import { services } from '../core/services';
+import { HomePage } from './HomePage';
+import { alerts, live, settings, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import { createBrowserLocationService } from '../platform/location';
 import { expectedTrip, readTrack } from '../../e2e/gpxTrack';
 import {

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
-import { SpeedUnit } from '../app/enums';
-import { HomePage } from '../app/HomePage';
-import { messengerKey, snackBarTransitionMs } from '../app/snackBars';
-import { alerts, live, settings, shell, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { SpeedUnit } from '../core/enums';
+import { HomePage } from './HomePage';
+import { messengerKey, snackBarTransitionMs } from '../core/snackBars';
+import { alerts, live, settings, shell, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { PositionFix } from '../platform/location';
 import { distanceBetween } from '../platform/greatCircle';
 import { showNoFixSnackBar } from './locationAccess';
 import { isRedrawDue, onPosition, onTripTick, signalLostAfterSeconds } from './positionHandler';
-import { elapsedSeconds } from './tripClock';
+import { elapsedSeconds } from '../core/tripClock';
 
 const cues = vi.hoisted(() => ({
   speedLimitValue: vi.fn((_option: number) => 99999),
@@ -19,7 +19,7 @@ const cues = vi.hoisted(() => ({
   vibrate: vi.fn(),
   refreshLiveViews: vi.fn(),
 }));
-vi.mock('./liveViews', () => ({ refreshLiveViews: cues.refreshLiveViews }));
+vi.mock('../core/liveViews', () => ({ refreshLiveViews: cues.refreshLiveViews }));
 vi.mock('./speedLimits', () => ({ speedLimitValue: cues.speedLimitValue }));
 vi.mock('./speedAlerts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./speedAlerts')>()),

@@ -1,8 +1,8 @@
 // The live display's main loop: every position fix updates the live state, and a one-second tick counts
 // moving time and zeroes the speed when the fixes stop. Both write plain numbers and redraw at most once.
-import { services } from '../app/services';
-import type { SnackBarHandle } from '../app/snackBars';
-import { alerts, live, settings, shell, timing } from '../app/state';
+import { services } from '../core/services';
+import type { SnackBarHandle } from '../core/snackBars';
+import { alerts, live, settings, shell, timing } from '../core/state';
 import type { PositionFix } from '../platform/location';
 import { physicalAltitude, physicalHeading, physicalSpeed } from '../platform/physicalRanges';
 import { countedStep, moveOrigin, movingSpeedMps } from './distanceSteps';
@@ -14,8 +14,8 @@ import {
 } from './speedAlerts';
 import { showFloatingSpeed } from './floatingSpeed';
 import { playSound, vibrate } from './sound';
-import { elapsedSeconds } from './tripClock';
-import { toSpeedUnit } from './units';
+import { elapsedSeconds } from '../core/tripClock';
+import { toSpeedUnit } from '../core/units';
 
 const logTag = 'GpsSpeedometer';
 const tickIntervalMs = 1000;

@@ -1,8 +1,8 @@
 // The speed screen's buttons for the two reports and the more-options sheet. Their code loads on the first
 // tap; a tap while a report is loading or running starts nothing.
-import { showErrorSnackBar } from '../app/messages';
-import { other } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { showErrorSnackBar } from '../core/messages';
+import { other } from '../core/state';
+import type { PageContext } from '../core/theme';
 import type { Refresh } from './tripControls';
 
 let weatherStarting = false;

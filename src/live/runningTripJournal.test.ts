@@ -1,16 +1,16 @@
-import { HomePage } from '../app/HomePage';
-import { services } from '../app/services';
-import { live, resetState, settings, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { HomePage } from './HomePage';
+import { services } from '../core/services';
+import { live, resetState, settings, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { PositionFix } from '../platform/location';
 import type { FakePlatform } from '../platform/platformServices';
 import { FakeTripJournal, type JournaledTrip } from '../platform/tripJournal';
 import { continueJournaledTrip, RunningTripKeeper, tripJournalIntervalMs } from './runningTripJournal';
-import { averageSpeed, elapsedSeconds } from './tripClock';
+import { averageSpeed, elapsedSeconds } from '../core/tripClock';
 import { tripRecordOf } from './tripRecords';
 
-vi.mock('./liveViews', () => ({ refreshLiveViews: vi.fn() }));
+vi.mock('../core/liveViews', () => ({ refreshLiveViews: vi.fn() }));
 vi.mock('./sound', () => ({ playSound: vi.fn(), vibrate: vi.fn() }));
 
 const start = 1_700_000_000_000;

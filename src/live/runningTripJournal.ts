@@ -1,8 +1,8 @@
 // The running trip kept in the browser's storage while it changes, so that a tab the browser kills (phones
 // discard background tabs all the time) goes on with its trip at the next start: the time in between
 // counts as a pause, and a trip that was running runs on.
-import { services } from '../app/services';
-import { live, timing } from '../app/state';
+import { services } from '../core/services';
+import { live, timing } from '../core/state';
 import type {
   JournaledTrip,
   JournaledTripState,
@@ -10,7 +10,7 @@ import type {
   TripJournalSnapshot,
 } from '../platform/tripJournal';
 import { keptSaveOf, saveKeptTrips } from './keptTripSaves';
-import { elapsedSeconds } from './tripClock';
+import { elapsedSeconds } from '../core/tripClock';
 import { defaultTripName, saveDistanceMeters } from './tripControls';
 import { runningTripState, tripRecordOf } from './tripRecords';
 

@@ -1,4 +1,4 @@
-import { installFakeServices } from '../app/testing/fakeServices';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { playSound, vibrate } from './sound';
 
 afterEach(() => vi.restoreAllMocks());

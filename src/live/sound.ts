@@ -1,6 +1,6 @@
 // The two cues of the live display: a sound clip and a short vibration. Both are started, never waited
 // for on the live path, and neither can fail for its caller.
-import { services } from '../app/services';
+import { services } from '../core/services';
 
 const audioFolder = 'assets/audio/';
 const vibrationMs = 100;

@@ -1,14 +1,14 @@
 // What a speed outside the limits does: siren and vibration at every such fix, and once per run an offer
 // to turn the alert off. The position handler decides when; the red theme is the home frame's own, drawn
 // from the over-limit state worked out here.
-import { SpeedLimit } from '../app/enums';
-import { services } from '../app/services';
-import { messengerKey } from '../app/snackBars';
-import { alerts, live, settings } from '../app/state';
-import { translate } from '../app/translator';
+import { SpeedLimit } from '../core/enums';
+import { services } from '../core/services';
+import { messengerKey } from '../core/snackBars';
+import { alerts, live, settings } from '../core/state';
+import { translate } from '../core/translator';
 import { playSound, vibrate } from './sound';
 import { speedLimitValue } from './speedLimits';
-import { toSpeedUnit } from './units';
+import { toSpeedUnit } from '../core/units';
 
 /** What the alerts need of the page they serve. */
 export interface SpeedAlertPage {

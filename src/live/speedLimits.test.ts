@@ -1,9 +1,9 @@
-import type { AppDialogOptions, AppDialogResult } from '../app/AppDialog';
-import { DialogAction, SpeedLimit, SpeedUnit } from '../app/enums';
-import { HomePage } from '../app/HomePage';
-import { alerts, settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import type { AppDialogOptions, AppDialogResult } from '../core/AppDialog';
+import { DialogAction, SpeedLimit, SpeedUnit } from '../core/enums';
+import { HomePage } from './HomePage';
+import { alerts, settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import {
   editSpeedLimitValue,
   parseSpeedLimitInput,
@@ -16,7 +16,7 @@ const dialog = vi.hoisted(() => ({
   shown: [] as Array<{ title: string; options: AppDialogOptions | undefined }>,
   answer: { action: 0 } as AppDialogResult,
 }));
-vi.mock('../app/AppDialog', () => ({
+vi.mock('../core/AppDialog', () => ({
   AppDialog: {
     show: (_context: unknown, title: string, options?: AppDialogOptions) => {
       dialog.shown.push({ title, options });

@@ -1,12 +1,12 @@
 // The maximum-speed presets: five stored numbers in the display speed unit (a change of unit keeps the
 // numbers) and "no limit". Also the choice of the active preset and the editing of a preset's value.
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction, SpeedLimit } from '../app/enums';
-import { showErrorToast } from '../app/messages';
-import { readPositiveInt } from '../app/preferenceReaders';
-import { services } from '../app/services';
-import { alerts, settings } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction, SpeedLimit } from '../core/enums';
+import { showErrorToast } from '../core/messages';
+import { readPositiveInt } from '../core/preferenceReaders';
+import { services } from '../core/services';
+import { alerts, settings } from '../core/state';
+import type { PageContext } from '../core/theme';
 
 /** The value of noLimit, above any speed a phone reports. */
 export const noSpeedLimitValue = 99999;

@@ -1,9 +1,9 @@
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction, SpeedUnit } from '../app/enums';
-import { services } from '../app/services';
-import { messengerKey } from '../app/snackBars';
-import { live, settings, shell, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction, SpeedUnit } from '../core/enums';
+import { services } from '../core/services';
+import { messengerKey } from '../core/snackBars';
+import { live, settings, shell, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import {
   confirmResetTrip,

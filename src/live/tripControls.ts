@@ -1,21 +1,21 @@
 // Operations on the running trip as a whole: save, reset, the meter edits and keeping the two meters.
 import { lightFormat } from 'date-fns';
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction, Parameter } from '../app/enums';
-import { showErrorSnackBar } from '../app/messages';
-import { services } from '../app/services';
-import { live, settings, timing } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { translate } from '../app/translator';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction, Parameter } from '../core/enums';
+import { showErrorSnackBar } from '../core/messages';
+import { services } from '../core/services';
+import { live, settings, timing } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { translate } from '../core/translator';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
-import { showTripInterstitial } from '../settings/ads';
-import { TripRecord } from '../trips/TripRecord';
+import { showTripInterstitial } from '../core/ads';
+import { TripRecord } from '../core/TripRecord';
 import type { TripFixSamples } from '../trips/TripDatabase';
 import { parameterText } from './displayValues';
 import { keepSaveForLater, keptSaveOf, saveKeptTrips, storeKeptSaves } from './keptTripSaves';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';
 import { runningTripState, tripRecordOf } from './tripRecords';
-import { distanceUnitLabel, toMeters } from './units';
+import { distanceUnitLabel, toMeters } from '../core/units';
 
 /** The redraw of the page that shows the change, given the change to apply. */
 export type Refresh = (change: () => void) => void;

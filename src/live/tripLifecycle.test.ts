@@ -1,7 +1,7 @@
-import { services } from '../app/services';
-import { messengerKey } from '../app/snackBars';
-import { live, settings, shell, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { services } from '../core/services';
+import { messengerKey } from '../core/snackBars';
+import { live, settings, shell, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { tripFixture } from '../trips/testing/tripFixtures';
 import { onLifecycleChanged, type LifecyclePage } from './tripLifecycle';

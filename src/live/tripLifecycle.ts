@@ -1,10 +1,10 @@
 // The home page going to the background and coming back: a provisional save of the running trip that
 // is taken back on return, so a user who comes back continues one trip without a duplicate record.
-import { showErrorSnackBar } from '../app/messages';
-import { services } from '../app/services';
-import { live, settings, shell, timing } from '../app/state';
+import { showErrorSnackBar } from '../core/messages';
+import { services } from '../core/services';
+import { live, settings, shell, timing } from '../core/state';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import type { TripRecord } from '../trips/TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 import type { RunningTripKeeper } from './runningTripJournal';
 import { saveCurrentTrip, saveDistanceMeters } from './tripControls';
 

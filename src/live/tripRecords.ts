@@ -1,9 +1,9 @@
 // A trip as the journal keeps it, and the record of one save of it.
-import { live, timing } from '../app/state';
+import { live, timing } from '../core/state';
 import { decimalText } from '../platform/numberTexts';
 import type { JournaledTripState, TripSaveKey } from '../platform/tripJournal';
-import { TripRecord } from '../trips/TripRecord';
-import { cappedAverage, elapsedSeconds } from './tripClock';
+import { TripRecord } from '../core/TripRecord';
+import { cappedAverage, elapsedSeconds } from '../core/tripClock';
 
 /** The running trip as it stands; null while no trip has started. */
 export function runningTripState(provisionalSaves: readonly TripSaveKey[] = []): JournaledTripState | null {

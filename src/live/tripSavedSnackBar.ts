@@ -1,7 +1,7 @@
 // The bar that tells a trip was saved, with the way to the trip logs.
-import { greenAccent, indigo500, white } from '../app/colors';
-import { openTripLogs } from '../app/pageNavigation';
-import { messengerKey } from '../app/snackBars';
+import { greenAccent, indigo500, white } from '../core/colors';
+import { openTripLogs } from '../core/pageNavigation';
+import { messengerKey } from '../core/snackBars';
 
 export const tripSavedSnackBarDuration = 5000;
 

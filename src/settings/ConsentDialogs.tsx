@@ -1,12 +1,12 @@
 // The first run's consent and tracking dialogs. Their texts are fixed English, not text keys.
 import type { ReactNode } from 'react';
-import { config } from '../app/config';
-import { cssColor } from '../app/colors';
-import { openUrl } from '../app/urlOpener';
-import { AppButton } from '../app/views/AppButton';
-import { DialogButton } from '../app/views/buttons';
-import { PopupPanel } from '../app/views/PopupPanel';
-import { BoldText } from '../app/views/texts';
+import { config } from '../core/config';
+import { cssColor } from '../core/colors';
+import { openUrl } from '../core/urlOpener';
+import { AppButton } from '../core/views/AppButton';
+import { DialogButton } from '../core/views/buttons';
+import { PopupPanel } from '../core/views/PopupPanel';
+import { BoldText } from '../core/views/texts';
 
 const consentBlue = 0xff0d87bc;
 const amberAccent = 0xffffd740;

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { appNavigator } from '../app/navigator';
+import { appNavigator } from '../core/navigator';
 import { CueSettingsPage, type CuePageSpec } from './cueSettingsPages';
 import { SettingsDivider, SettingSwitchTile } from './settingRows';
 import { SettingsFrame } from './SettingsFrame';

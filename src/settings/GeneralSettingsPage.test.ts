@@ -1,8 +1,8 @@
-import { config } from '../app/config';
-import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from '../app/enums';
-import { settings } from '../app/state';
-import { rootContext } from '../app/theme';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { config } from '../core/config';
+import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from '../core/enums';
+import { settings } from '../core/state';
+import { rootContext } from '../core/theme';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { OperatingSystem } from '../platform/deviceInfo';
 import { showChoiceDialog } from './choiceDialog';
 import {

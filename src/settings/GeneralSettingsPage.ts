@@ -1,15 +1,15 @@
 // The general settings: units, number format, text size, display and behaviour switches, and the privacy
 // link. Each change is written to the app-wide variable that the other pages read when they draw, stored
 // under the key the loaders read at the next start, and logged with its new value.
-import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from '../app/enums';
-import { config } from '../app/config';
-import { enterFullScreen, leaveFullScreen } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { applyFontSize, fontSizeKey, settingKey, type SwitchName } from '../app/settingsLoaders';
-import { settings, shell } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { openUrl } from '../app/urlOpener';
-import { speedUnitLabel } from '../live/units';
+import { AltitudeUnit, DecimalPlaces, FontSize, SpeedUnit } from '../core/enums';
+import { config } from '../core/config';
+import { enterFullScreen, leaveFullScreen } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { applyFontSize, fontSizeKey, settingKey, type SwitchName } from '../core/settingsLoaders';
+import { settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { openUrl } from '../core/urlOpener';
+import { speedUnitLabel } from '../core/units';
 import { showChoiceDialog, type Choice } from './choiceDialog';
 import type { SettingSwitch } from './settingSwitch';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { SpeedUnit } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { popupFadeMs } from '../app/popupDialog';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { SpeedUnit } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { popupFadeMs } from '../core/popupDialog';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { GeneralSettingsPageView } from './GeneralSettingsPageView';
 
 function openPage() {

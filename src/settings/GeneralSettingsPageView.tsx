@@ -1,7 +1,7 @@
 import { Fragment, useReducer, useState, useEffect, type ReactNode } from 'react';
-import { appNavigator } from '../app/navigator';
-import { rootContext } from '../app/theme';
-import { speedUnitLabel } from '../live/units';
+import { appNavigator } from '../core/navigator';
+import { rootContext } from '../core/theme';
+import { speedUnitLabel } from '../core/units';
 import {
   altitudeUnitLabel,
   decimalPlacesLabel,
@@ -19,7 +19,7 @@ import {
   SettingSwitchTile,
 } from './settingRows';
 import { SettingsFrame } from './SettingsFrame';
-import { settings } from '../app/state';
+import { settings } from '../core/state';
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`${what} failed`, error);

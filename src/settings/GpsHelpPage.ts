@@ -1,10 +1,10 @@
 // The GPS help: a tutorial video, the steps of this platform to get a position, and a contact mail.
-import { config } from '../app/config';
-import { services } from '../app/services';
-import { shell } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { config } from '../core/config';
+import { services } from '../core/services';
+import { shell } from '../core/state';
+import type { PageContext } from '../core/theme';
 import { launchLocationSettings, openLocationAppSettings } from '../live/locationAccess';
-import { composeFeedbackEmail } from './feedbackEmail';
+import { composeFeedbackEmail } from '../core/feedbackEmail';
 import { paragraphs, type HelpItem } from './helpItems';
 
 const iosSteps: ReadonlyArray<readonly [string, string, number]> = [

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { rootContext } from '../app/theme';
-import { useScreenMetrics } from '../app/useScreenMetrics';
-import { PageScaffold } from '../app/views/frames';
-import { arrowBackIcon, IconAction } from '../trips/tripViews';
+import { rootContext } from '../core/theme';
+import { useScreenMetrics } from '../core/useScreenMetrics';
+import { PageScaffold } from '../core/views/frames';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 import { GpsHelpPage } from './GpsHelpPage';
 import { HelpItems, HelpList } from './helpViews';
 import { TutorialVideoTile } from './TutorialVideoTile';

@@ -1,6 +1,6 @@
 // The help page: what the speed screen shows and one paragraph per value, and the way to the GPS help.
-import { services } from '../app/services';
-import type { PageContext } from '../app/theme';
+import { services } from '../core/services';
+import type { PageContext } from '../core/theme';
 import { openGpsHelpPage } from '../live/locationAccess';
 import { paragraphs, type HelpItem } from './helpItems';
 

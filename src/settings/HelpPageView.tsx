@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { settings } from '../app/state';
-import { rootContext } from '../app/theme';
-import { GradientButton } from '../app/views/buttons';
-import { PageScaffold } from '../app/views/frames';
-import { arrowBackIcon, IconAction } from '../trips/tripViews';
+import { settings } from '../core/state';
+import { rootContext } from '../core/theme';
+import { GradientButton } from '../core/views/buttons';
+import { PageScaffold } from '../core/views/frames';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 import { HelpPage } from './HelpPage';
 import { HelpItems, HelpList } from './helpViews';
 import { leavePage } from './leavePage';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
-import { settings } from '../app/state';
-import { useTheme } from '../app/ThemeContext';
-import { translate } from '../app/translator';
+import { cssColor } from '../core/colors';
+import { settings } from '../core/state';
+import { useTheme } from '../core/ThemeContext';
+import { translate } from '../core/translator';
 import { languageOptions } from './languageChoice';
 
 const underlineBlue = 0xff64b5f6;

@@ -1,15 +1,15 @@
 // The satisfaction prompt in its two looks: the card with faces at the bottom of the screen, or a plain
 // dialog. Both run the same answers, each closing its own prompt.
 import type { MouseEvent, ReactNode } from 'react';
-import { black, cssColor, greenAccent, grey900, redAccent } from '../app/colors';
-import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
-import { settings, shell } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { TranslatedText } from '../app/TranslatedText';
-import { AppButton } from '../app/views/AppButton';
+import { black, cssColor, greenAccent, grey900, redAccent } from '../core/colors';
+import { showPopupDialog, usePopupTitleId } from '../core/popupDialog';
+import { settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { TranslatedText } from '../core/TranslatedText';
+import { AppButton } from '../core/views/AppButton';
 import { keepClearOfToasts, keepClearOfToastsWithRoom } from '../platform/toast';
-import { DialogButton } from '../app/views/buttons';
-import { PopupPanel } from '../app/views/PopupPanel';
+import { DialogButton } from '../core/views/buttons';
+import { PopupPanel } from '../core/views/PopupPanel';
 import { startRatingFlow, startUnhappyFeedback } from './ratingFlow';
 
 const cyanStart = 0xff20fffd;

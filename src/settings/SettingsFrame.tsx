@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DarkBackground, SimpleAppBar } from '../app/views/frames';
-import { arrowBackIcon, IconAction } from '../trips/tripViews';
+import { DarkBackground, SimpleAppBar } from '../core/views/frames';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 import './settings.css';
 
 export interface SettingsFrameProps {

@@ -1,5 +1,5 @@
-import { rootContext } from '../app/theme';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { rootContext } from '../core/theme';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { OperatingSystem } from '../platform/deviceInfo';
 import { SettingsPage } from './SettingsPage';
 import { settingNotKeptText } from './settingWrites';

@@ -1,5 +1,5 @@
 // The settings root: a short menu of the general, sound and vibration pages and the restore of defaults.
-import type { PageContext } from '../app/theme';
+import type { PageContext } from '../core/theme';
 import { isIpad } from './isIpad';
 import { restoreDefaultSettings } from './restoreDefaults';
 import { SettingWriteReporter } from './settingWrites';

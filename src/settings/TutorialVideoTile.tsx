@@ -1,9 +1,9 @@
 // The GPS help's tutorial: a captioned tile over a blurred picture; with a video id and the internet a tap
 // plays the video in the service's embedded player, which is loaded only then.
 import { useState, type ReactNode } from 'react';
-import { iconText } from '../app/icons';
-import { translate } from '../app/translator';
-import { AppButton } from '../app/views/AppButton';
+import { iconText } from '../core/icons';
+import { translate } from '../core/translator';
+import { AppButton } from '../core/views/AppButton';
 import { videoPlayerAddress } from './GpsHelpPage';
 
 const playIcon = 'playArrow';

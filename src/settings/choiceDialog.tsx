@@ -1,12 +1,12 @@
 // The single-choice dialog of the settings pickers: a list of radio rows and one cancel button.
 import type { ReactNode } from 'react';
-import { cssColor, greenAccent, grey900 } from '../app/colors';
-import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
-import type { PageContext } from '../app/theme';
-import { AppButton } from '../app/views/AppButton';
-import { textButtonStyle } from '../app/views/AppButton';
-import { settings } from '../app/state';
-import { TranslatedText } from '../app/TranslatedText';
+import { cssColor, greenAccent, grey900 } from '../core/colors';
+import { showPopupDialog, usePopupTitleId } from '../core/popupDialog';
+import type { PageContext } from '../core/theme';
+import { AppButton } from '../core/views/AppButton';
+import { textButtonStyle } from '../core/views/AppButton';
+import { settings } from '../core/state';
+import { TranslatedText } from '../core/TranslatedText';
 import { SettingTitleText } from './settingTexts';
 
 export interface Choice<T> {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { config } from '../app/config';
-import { appNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { config } from '../core/config';
+import { appNavigator } from '../core/navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import { setDataConsent, showDataConsentDialog } from './consent';
-import { initDataPartner } from './dataPartner';
+import { initDataPartner } from '../core/dataPartner';
 
 afterEach(() => {
   act(() => appNavigator.setRoot({ kind: 'page', settings: { name: '/' }, build: () => null }));

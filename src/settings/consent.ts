@@ -1,12 +1,12 @@
 // The first run's platform prompts: the data-sharing consent on Android, the tracking explanation and the
 // system requests on iOS.
 import type { NotificationPermissionOptions } from '../platform/pushMessaging';
-import { showPopupDialog } from '../app/popupDialog';
-import { services } from '../app/services';
-import { shell } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { showPopupDialog } from '../core/popupDialog';
+import { services } from '../core/services';
+import { shell } from '../core/state';
+import type { PageContext } from '../core/theme';
 import { buildDataConsentDialog, buildTrackingPromptDialog } from './ConsentDialogs';
-import { initDataPartner } from './dataPartner';
+import { initDataPartner } from '../core/dataPartner';
 
 export async function setDataConsent(hasDataConsent: boolean): Promise<void> {
   shell.hasDataConsent = hasDataConsent;

@@ -1,5 +1,5 @@
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { CueSettingsPage, soundSettings, vibrationSettings } from './cueSettingsPages';
 import { changeSettingSwitch } from './settingSwitch';
 

@@ -1,8 +1,8 @@
 // The sound and vibration pages: switches over the alert cues. Each flag is read when its cue is due, so
 // a change takes effect at the next cue.
-import { services } from '../app/services';
-import { settingKey, type SwitchName } from '../app/settingsLoaders';
-import { settings } from '../app/state';
+import { services } from '../core/services';
+import { settingKey, type SwitchName } from '../core/settingsLoaders';
+import { settings } from '../core/state';
 import type { SettingSwitch } from './settingSwitch';
 
 export interface CueRow {

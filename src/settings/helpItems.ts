@@ -1,5 +1,5 @@
 // What the help pages show, as a list of items the views draw in order.
-import type { IconName } from '../app/icons';
+import type { IconName } from '../core/icons';
 
 export type HelpItem =
   | { kind: 'paragraph'; key: string }

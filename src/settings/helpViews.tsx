@@ -1,12 +1,12 @@
 // The views of the help pages: paragraphs, notes, buttons and pictures of buttons, icons and steps.
 import type { ReactNode } from 'react';
-import { cssColor, grey800, white } from '../app/colors';
-import { iconText } from '../app/icons';
-import { settings } from '../app/state';
-import { TranslatedText } from '../app/TranslatedText';
-import { translate } from '../app/translator';
-import { AppButton } from '../app/views/AppButton';
-import { LabelText } from '../app/views/texts';
+import { cssColor, grey800, white } from '../core/colors';
+import { iconText } from '../core/icons';
+import { settings } from '../core/state';
+import { TranslatedText } from '../core/TranslatedText';
+import { translate } from '../core/translator';
+import { AppButton } from '../core/views/AppButton';
+import { LabelText } from '../core/views/texts';
 import type { HelpItem } from './helpItems';
 import './help.css';
 

@@ -1,4 +1,4 @@
-import { services } from '../app/services';
+import { services } from '../core/services';
 
 /**
  * Whether the device is an iPad: never on Android; elsewhere by the device name. A device information

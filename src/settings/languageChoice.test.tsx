@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { SetupPageView } from '../app/firstRun/SetupPageView';
-import { services } from '../app/services';
-import { fontScale } from '../app/settingsLoaders';
-import { settings, shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { Translator } from '../app/translator';
+import { services } from '../core/services';
+import { fontScale } from '../core/settingsLoaders';
+import { settings, shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { Translator } from '../core/translator';
 import type { AssetLoader } from '../platform/assets';
 import { languageOptions, SetupLanguageChoice, switchLanguage } from './languageChoice';
 

@@ -1,11 +1,11 @@
 // The ten languages offered and the switch to one of them, for the setup page and the side drawer. A pick
 // loads its table first; only a loaded table is stored and becomes the app-wide language, so the next
 // redraw shows it, with the text sizes of that language.
-import { showErrorToast } from '../app/messages';
-import { services } from '../app/services';
-import { applyFontSize } from '../app/settingsLoaders';
-import { settings, shell } from '../app/state';
-import { isLanguageCode, type LanguageCode } from '../app/translator';
+import { showErrorToast } from '../core/messages';
+import { services } from '../core/services';
+import { applyFontSize } from '../core/settingsLoaders';
+import { settings, shell } from '../core/state';
+import { isLanguageCode, type LanguageCode } from '../core/translator';
 
 export interface LanguageOption {
   code: LanguageCode;

@@ -1,14 +1,14 @@
 // The two answers of the satisfaction prompt. Either marks the app as rated for good. A browser has no
 // in-app review: "@YesC" asks in the app's own rating dialog and opens the store page, and is skipped
 // where no store page is configured.
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { services } from '../app/services';
-import { settings, shell } from '../app/state';
-import { storePage } from '../app/storePage';
-import type { PageContext } from '../app/theme';
-import { openUrl } from '../app/urlOpener';
-import { composeFeedbackEmail } from './feedbackEmail';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { services } from '../core/services';
+import { settings, shell } from '../core/state';
+import { storePage } from '../core/storePage';
+import type { PageContext } from '../core/theme';
+import { openUrl } from '../core/urlOpener';
+import { composeFeedbackEmail } from '../core/feedbackEmail';
 
 /** Closes the prompt that answered (given by it, never whatever is on top) and stores the rating. */
 export async function markRated(closePrompt: () => void): Promise<void> {

@@ -1,9 +1,9 @@
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction, FontSize } from '../app/enums';
-import { enumSettings, loadSettings, switchSettings } from '../app/settingsLoaders';
-import { settings } from '../app/state';
-import { rootContext } from '../app/theme';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction, FontSize } from '../core/enums';
+import { enumSettings, loadSettings, switchSettings } from '../core/settingsLoaders';
+import { settings } from '../core/state';
+import { rootContext } from '../core/theme';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePreferenceEntry } from '../platform/preferences';
 import { restoreDefaultSettings, restoredSettings } from './restoreDefaults';
 

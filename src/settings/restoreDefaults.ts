@@ -1,13 +1,13 @@
 // "Restore settings": units, number format, display, behaviour, sounds and vibrations go back to the
 // values a first start has, in memory and in the store. The font size and the speed-limit sign are kept,
 // as are the colours, the language, the layouts, the limits and the counters.
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { leaveFullScreen } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { enumSettings, switchSettings, type EnumSettingName, type SwitchName } from '../app/settingsLoaders';
-import { settings } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { leaveFullScreen } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { enumSettings, switchSettings, type EnumSettingName, type SwitchName } from '../core/settingsLoaders';
+import { settings } from '../core/state';
+import type { PageContext } from '../core/theme';
 
 type RestoredSetting = readonly [EnumSettingName | SwitchName, string, number | boolean];
 

@@ -1,10 +1,10 @@
 // The row views of the settings pages: section headers, chooser rows, switch rows and link rows.
 import { useId, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
-import { settings } from '../app/state';
-import { TranslatedText } from '../app/TranslatedText';
-import { AppButton } from '../app/views/AppButton';
-import { DividerLine } from '../app/views/DividerLine';
+import { cssColor } from '../core/colors';
+import { settings } from '../core/state';
+import { TranslatedText } from '../core/TranslatedText';
+import { AppButton } from '../core/views/AppButton';
+import { DividerLine } from '../core/views/DividerLine';
 import { changeSettingSwitch, type SettingSwitch } from './settingSwitch';
 import { SettingTitleText, SettingValueText } from './settingTexts';
 import './settings.css';

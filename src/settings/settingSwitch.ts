@@ -1,4 +1,4 @@
-import { services } from '../app/services';
+import { services } from '../core/services';
 
 /** One on/off row of the settings pages. */
 export interface SettingSwitch {

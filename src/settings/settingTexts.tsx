@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor, grey500, white } from '../app/colors';
-import { settings } from '../app/state';
-import { TranslatedText } from '../app/TranslatedText';
+import { cssColor, grey500, white } from '../core/colors';
+import { settings } from '../core/state';
+import { TranslatedText } from '../core/TranslatedText';
 
 /** A settings row's title; a literal without "@" ("MPH") shows as it stands. */
 export function SettingTitleText({ text }: { text: string }): ReactNode {

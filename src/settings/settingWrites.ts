@@ -1,7 +1,7 @@
 // Settings go to memory at once and to the browser's storage behind it. Where the storage refuses a write
 // (private mode, full), the change holds for this visit only: the user is told so once, not at every tap.
-import { showErrorToast } from '../app/messages';
-import { services } from '../app/services';
+import { showErrorToast } from '../core/messages';
+import { services } from '../core/services';
 import type { Subscription } from '../platform/subscription';
 
 export const settingNotKeptText = '@SettingNotKept';

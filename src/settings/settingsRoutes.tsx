@@ -1,8 +1,8 @@
 // The routes of the settings and help pages; their code loads when a page is first opened.
 import { lazy, Suspense } from 'react';
-import type { RouteSettings, RouteSpec } from '../app/navigator';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { appNavigator } from '../app/navigator';
+import type { RouteSettings, RouteSpec } from '../core/navigator';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { appNavigator } from '../core/navigator';
 import { leavePage } from './leavePage';
 
 type PageRoute = RouteSpec & { kind: 'page' };

@@ -1,7 +1,7 @@
-import { SpeedUnit } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { SpeedUnit } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { positionFix } from '../platform/location';
 import type { FakePlatform } from '../platform/platformServices';
 import { AccelerationPage } from './AccelerationPage';

@@ -1,9 +1,9 @@
 // The acceleration timer: the time from standstill to a chosen speed in the display unit. It follows the
 // position stream on its own and keeps nothing after it closes.
-import { appNavigator } from '../app/navigator';
-import { setSystemBarColors } from '../app/pageNavigation';
+import { appNavigator } from '../core/navigator';
+import { setSystemBarColors } from '../core/pageNavigation';
 import { openPositionStream } from '../live/locationAccess';
-import { toSpeedUnit } from '../live/units';
+import { toSpeedUnit } from '../core/units';
 import type { PositionFix } from '../platform/location';
 import type { Subscription } from '../platform/subscription';
 import { AccelerationStopwatch } from './AccelerationStopwatch';

@@ -1,10 +1,10 @@
-import { AppDialog } from '../app/AppDialog';
-import { config } from '../app/config';
-import { DialogAction } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { config } from '../core/config';
+import { DialogAction } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { BannerAdSlot } from '../platform/ads';
 import type { FakePlatform } from '../platform/platformServices';
 import { CompassPage, firstHeadingTimeoutMs } from './CompassPage';

@@ -1,15 +1,15 @@
 // The compass page: a rose turned by the device's heading, with the heading in degrees and as a compass
 // point. Readings are drawn at most once per animation frame, however fast the sensor fires.
-import { AppDialog } from '../app/AppDialog';
-import { black } from '../app/colors';
-import { config } from '../app/config';
-import { DialogAction } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { allowAllOrientations, setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { shell } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { openUrl } from '../app/urlOpener';
+import { AppDialog } from '../core/AppDialog';
+import { black } from '../core/colors';
+import { config } from '../core/config';
+import { DialogAction } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { allowAllOrientations, setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { shell } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { openUrl } from '../core/urlOpener';
 import type { BannerAdSlot } from '../platform/ads';
 import { normalizeHeading, type CompassReading } from '../platform/compass';
 import type { Subscription } from '../platform/subscription';

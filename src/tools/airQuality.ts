@@ -1,5 +1,5 @@
 // The air-quality feed of a position: its index and the band of the index.
-import { enumText } from '../app/enums';
+import { enumText } from '../core/enums';
 import type { HttpClient } from '../platform/http';
 import { decimalText } from '../platform/numberTexts';
 import { asRecord, parseJsonObject, ServiceReplyError } from './serviceFailure';

@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
-import { AppDialog, type AppDialogOptions } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { messengerKey } from '../app/snackBars';
-import { live, other, shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog, type AppDialogOptions } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { messengerKey } from '../core/snackBars';
+import { live, other, shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { showCurrentLocation } from './currentLocation';
 

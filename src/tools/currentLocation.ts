@@ -1,16 +1,16 @@
 // The street address of the last fix, with the offer to see it on the map.
-import { AppDialog } from '../app/AppDialog';
-import { lookUpAddress } from '../app/addressLookUp';
-import { black } from '../app/colors';
-import { DialogAction } from '../app/enums';
-import type { MapCoordinate } from '../app/mapCoordinate';
-import { showErrorSnackBar } from '../app/messages';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { other, settings, shell } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { lookUpAddress } from '../core/addressLookUp';
+import { black } from '../core/colors';
+import { DialogAction } from '../core/enums';
+import type { MapCoordinate } from '../core/mapCoordinate';
+import { showErrorSnackBar } from '../core/messages';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { other, settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
 import { formatCoordinate } from '../live/displayValues';
-import { currentLatLng } from '../live/tripClock';
+import { currentLatLng } from '../core/tripClock';
 import { openPlaceMap } from '../trips/mapRoutes';
 
 /** What the dialog and the marker say: the service's text as it stands, or the coordinate when it is blank. */

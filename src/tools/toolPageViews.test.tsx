@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/preact';
-import { SpeedUnit } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { settings, shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { SpeedUnit } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { settings, shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { positionFix } from '../platform/location';
 import { AccelerationPageView } from './AccelerationPageView';

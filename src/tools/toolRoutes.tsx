@@ -1,7 +1,7 @@
 // The routes of the companion tools; each page's code loads when it is first opened.
 import { Suspense } from 'react';
-import { lazyView } from '../app/lazyView';
-import type { RouteSettings, RouteSpec } from '../app/navigator';
+import { lazyView } from '../core/lazyView';
+import type { RouteSettings, RouteSpec } from '../core/navigator';
 import type { PageKey } from './pageKey';
 
 const CompassPageView = lazyView(() => import('./CompassPageView').then((module) => module.CompassPageView));

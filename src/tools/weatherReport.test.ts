@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { format } from 'date-fns';
-import { AppDialog, type AppDialogOptions } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { messengerKey } from '../app/snackBars';
-import { live, other, settings, shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog, type AppDialogOptions } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { messengerKey } from '../core/snackBars';
+import { live, other, settings, shell } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { HttpResponse } from '../platform/http';
 import type { FakePlatform } from '../platform/platformServices';
 import { AirQualityBand, airQualityBand, parseAirQualityReply } from './airQuality';

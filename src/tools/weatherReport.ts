@@ -1,11 +1,11 @@
 // The weather and air-quality report at the last fix: two requests, one dialog. Each half shows what it
 // got or says why it got nothing; addresses and keys only ever reach the console, masked.
-import { AppDialog } from '../app/AppDialog';
-import { config } from '../app/config';
-import { showErrorSnackBar } from '../app/messages';
-import { services } from '../app/services';
-import { live, other, settings, shell } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { config } from '../core/config';
+import { showErrorSnackBar } from '../core/messages';
+import { services } from '../core/services';
+import { live, other, settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
 import type { Refresh } from '../live/tripControls';
 import { decimalText } from '../platform/numberTexts';
 import { AirQualityClient, type AirQualityReading } from './airQuality';

@@ -1,10 +1,10 @@
 // The weather answer's values and the report's lines. Values from the answer are written as it gave them;
 // labels are translated here, values never are.
-import { SpeedUnit } from '../app/enums';
-import { translate } from '../app/translator';
-import { fixedText } from '../live/formatters';
+import { SpeedUnit } from '../core/enums';
+import { translate } from '../core/translator';
+import { fixedText } from '../core/formatters';
 import { compassPointName, formatClockTime } from '../live/displayValues';
-import { speedUnitLabel } from '../live/units';
+import { speedUnitLabel } from '../core/units';
 import { airQualityBandText, type AirQualityReading } from './airQuality';
 import { asRecord, parseJsonObject, ServiceReplyError, type ServiceFailure } from './serviceFailure';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { TranslatedText } from '../app/TranslatedText';
+import { TranslatedText } from '../core/TranslatedText';
 import { createLeafletMap, type MapController, type MapViewOptions } from '../platform/mapView';
 import './maps.css';
 

@@ -1,6 +1,6 @@
-import { grey900 } from '../app/colors';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { grey900 } from '../core/colors';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
 import { FakeMapController } from '../platform/mapView';
 import { MapKind, mapKindKey } from './mapKinds';

@@ -1,8 +1,8 @@
 // One place on a full-page map with a single marker; the map kind can be switched and is shared with
 // the trip replay.
-import type { MapCoordinate } from '../app/mapCoordinate';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { translate } from '../app/translator';
+import type { MapCoordinate } from '../core/mapCoordinate';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { translate } from '../core/translator';
 import type { MapController, MapViewOptions } from '../platform/mapView';
 import { cycleMapType, initialMapType, tileLayersOf, zoomLabels, type MapKind } from './mapKinds';
 

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { appNavigator } from '../app/navigator';
-import { rootTheme } from '../app/theme';
-import { AppBarFrame } from '../app/views/frames';
+import { appNavigator } from '../core/navigator';
+import { rootTheme } from '../core/theme';
+import { AppBarFrame } from '../core/views/frames';
 import { MapViewHost } from './MapViewHost';
 import { PlaceMapPage, type PlaceMapArguments } from './PlaceMapPage';
 import type { TripPageKey } from './tripPageKey';
-import { arrowBackIcon, IconAction } from './tripViews';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 
 export const mapTypeIcon = 'layers';
 

@@ -8,9 +8,9 @@ import {
 } from '../platform/sqlConnection';
 import { tripFixture } from './testing/tripFixtures';
 import { TripDatabase, type TripFixSamples } from './TripDatabase';
-import { TripRecord } from './TripRecord';
-import { tripFromRow } from './tripRows';
-import { createTripTable } from './tripTable';
+import { TripRecord } from '../core/TripRecord';
+import { tripFromRow } from '../core/tripRows';
+import { createTripTable } from '../core/tripTable';
 
 let store: TripDatabase;
 

@@ -1,7 +1,7 @@
 // The trip store over "QuendHelper.db": opened at the first operation and kept open; each operation runs
 // in a transaction of its own. Errors of the engine fail the operation; nothing here catches them.
 import type { SqlConnection, SqlDatabases } from '../platform/sqlConnection';
-import type { TripRecord } from './TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 import type { TripFixSamples, TripListRead } from './tripStore';
 import type { UpgradeReport } from './tripUpgrade';
 

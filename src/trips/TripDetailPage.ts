@@ -1,20 +1,20 @@
 // One page of the detail pager: the actions on trip `index` of the trip list. Every change is written to
 // the store first and reaches the list only when the store took it.
-import { isAddressLookUpFailure, lookUpAddress } from '../app/addressLookUp';
-import { AppDialog } from '../app/AppDialog';
-import { black, grey900 } from '../app/colors';
-import { DialogAction } from '../app/enums';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import type { SnackBarMessenger } from '../app/snackBars';
-import { trips } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { translate } from '../app/translator';
-import { showTripInterstitial } from '../settings/ads';
+import { isAddressLookUpFailure, lookUpAddress } from '../core/addressLookUp';
+import { AppDialog } from '../core/AppDialog';
+import { black, grey900 } from '../core/colors';
+import { DialogAction } from '../core/enums';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import type { SnackBarMessenger } from '../core/snackBars';
+import { trips } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { translate } from '../core/translator';
+import { showTripInterstitial } from '../core/ads';
 import type { PlaceMapArguments } from './PlaceMapPage';
 import { positionOf, straightLineDistance, tripShareText } from './tripDetailTexts';
-import type { TripRecord, TripRecordChanges } from './TripRecord';
-import { showTripErrorSnackBar, storeFailureText } from './tripSnackBars';
+import type { TripRecord, TripRecordChanges } from '../core/TripRecord';
+import { showTripErrorSnackBar, storeFailureText } from '../core/tripSnackBars';
 
 export const firstTimeDeleteKey = 'keyFirstTimeDelDetail';
 

@@ -1,14 +1,14 @@
 // The detail pager: one full page per trip of the list, side by side, leafed through by a sideways swipe.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { cssColor, grey900 } from '../app/colors';
-import { appNavigator } from '../app/navigator';
-import { showPopupDialog } from '../app/popupDialog';
-import { SnackBarHostView } from '../app/SnackBarHostView';
-import { SnackBarMessenger } from '../app/snackBars';
-import { trips } from '../app/state';
-import { rootContext } from '../app/theme';
-import { useScreenMetrics } from '../app/useScreenMetrics';
+import { cssColor, grey900 } from '../core/colors';
+import { appNavigator } from '../core/navigator';
+import { showPopupDialog } from '../core/popupDialog';
+import { SnackBarHostView } from '../core/SnackBarHostView';
+import { SnackBarMessenger } from '../core/snackBars';
+import { trips } from '../core/state';
+import { rootContext } from '../core/theme';
+import { useScreenMetrics } from '../core/useScreenMetrics';
 import { openTripPointLog } from './pointLogRoute';
 import { openPlaceMap } from './mapRoutes';
 import { TripDetailPage, type TripDetailPager } from './TripDetailPage';

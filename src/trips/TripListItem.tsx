@@ -1,13 +1,13 @@
 // One row of the trip list: distance, time, name and average speed; a tap opens the trip, a swipe to
 // either side (or the Delete key) deletes it.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { cssColor, grey800, red900, white, withOpacity } from '../app/colors';
-import { fontFamily } from '../app/fonts';
-import { iconText } from '../app/icons';
-import { settings, shell } from '../app/state';
-import { translate } from '../app/translator';
+import { cssColor, grey800, red900, white, withOpacity } from '../core/colors';
+import { fontFamily } from '../core/fonts';
+import { iconText } from '../core/icons';
+import { settings, shell } from '../core/state';
+import { translate } from '../core/translator';
 import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
-import type { TripRecord } from './TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 
 export const rowMoveMs = 200;
 /** After moving out, the row closes its gap in this time before it is deleted. */

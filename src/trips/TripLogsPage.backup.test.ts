@@ -1,15 +1,15 @@
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { services } from '../app/services';
-import { settings, trips } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
-import { translate } from '../app/translator';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { services } from '../core/services';
+import { settings, trips } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
+import { translate } from '../core/translator';
 import type { FakePlatform } from '../platform/platformServices';
 import { tripFixture } from './testing/tripFixtures';
 import { buildBackup } from './tripBackup';
 import { TripLogsPage } from './TripLogsPage';
-import { TripRecord, type TripFields } from './TripRecord';
+import { TripRecord, type TripFields } from '../core/TripRecord';
 
 let platform: FakePlatform;
 

@@ -1,14 +1,14 @@
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { services } from '../app/services';
-import { trips } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { services } from '../core/services';
+import { trips } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { FakePlatform } from '../platform/platformServices';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import { tripFixture } from './testing/tripFixtures';
 import { listAnimationMs, TripLogsPage } from './TripLogsPage';
-import type { TripFields } from './TripRecord';
+import type { TripFields } from '../core/TripRecord';
 
 let platform: FakePlatform;
 let openDetail: ReturnType<typeof vi.fn<(index: number) => Promise<unknown>>>;

@@ -1,20 +1,20 @@
 // The trip logs page: refills the trip list, deletes trips by swipe (with undo) or all at once, and
 // opens the detail pager. Its snack bars show in its own frame.
-import { AppDialog } from '../app/AppDialog';
-import { grey900, white } from '../app/colors';
-import { DialogAction } from '../app/enums';
-import { appNavigator } from '../app/navigator';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { SnackBarMessenger } from '../app/snackBars';
-import { showErrorToast } from '../app/messages';
-import { settings, trips } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { translate } from '../app/translator';
+import { AppDialog } from '../core/AppDialog';
+import { grey900, white } from '../core/colors';
+import { DialogAction } from '../core/enums';
+import { appNavigator } from '../core/navigator';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { SnackBarMessenger } from '../core/snackBars';
+import { showErrorToast } from '../core/messages';
+import { settings, trips } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { translate } from '../core/translator';
 import { recomputeDuplicateFlags } from './duplicateFlags';
 import { BackupNotReadableError, buildBackup, readBackup } from './tripBackup';
-import type { TripRecord } from './TripRecord';
-import { showTripErrorSnackBar, storeFailureText } from './tripSnackBars';
+import type { TripRecord } from '../core/TripRecord';
+import { showTripErrorSnackBar, storeFailureText } from '../core/tripSnackBars';
 
 /** Length of the list's fade and of the statistics button's slide. */
 export const listAnimationMs = 400;

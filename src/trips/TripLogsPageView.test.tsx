@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/preact';
-import { appNavigator } from '../app/navigator';
-import { openTripLogs } from '../app/pageNavigation';
+import { appNavigator } from '../core/navigator';
+import { openTripLogs } from '../core/pageNavigation';
 import { RootApp, startNavigation } from '../app/RootApp';
-import { services } from '../app/services';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { services } from '../core/services';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { FakePlatform } from '../platform/platformServices';
 import { tripFixture } from './testing/tripFixtures';
 import { TripListItem } from './TripListItem';

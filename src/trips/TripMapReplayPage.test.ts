@@ -1,10 +1,10 @@
-import { AppDialog } from '../app/AppDialog';
-import { black, indigo500 } from '../app/colors';
-import { AltitudeUnit, DialogAction, SpeedUnit } from '../app/enums';
-import { mapCoordinate } from '../app/mapCoordinate';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { black, indigo500 } from '../core/colors';
+import { AltitudeUnit, DialogAction, SpeedUnit } from '../core/enums';
+import { mapCoordinate } from '../core/mapCoordinate';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import { FakeMapController } from '../platform/mapView';
 import type { FakePlatform } from '../platform/platformServices';
 import { mapKindKey } from './mapKinds';

@@ -1,15 +1,15 @@
 // A saved trip on the map: the whole track as a line with a start and an end pin, and a pin that walks
 // along the recorded fixes, step by step or played by a timer at one of four speeds. The line and the end
 // pins are made once; a step or a tick moves only the walking pin and the camera.
-import { AppDialog } from '../app/AppDialog';
-import { black, indigo500 } from '../app/colors';
-import type { MapCoordinate } from '../app/mapCoordinate';
-import { setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { settings } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { translate } from '../app/translator';
-import { altitudeUnitSymbol, speedUnitLabel } from '../live/units';
+import { AppDialog } from '../core/AppDialog';
+import { black, indigo500 } from '../core/colors';
+import type { MapCoordinate } from '../core/mapCoordinate';
+import { setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { settings } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { translate } from '../core/translator';
+import { altitudeUnitSymbol, speedUnitLabel } from '../core/units';
 import type { MapController, MapMarker, MapViewOptions } from '../platform/mapView';
 import { cycleMapType, initialMapType, tileLayersOf, zoomLabels, type MapKind } from './mapKinds';
 

@@ -1,16 +1,16 @@
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { cssColor, indigo500, white } from '../app/colors';
-import { appNavigator } from '../app/navigator';
-import { rootContext } from '../app/theme';
-import { translate } from '../app/translator';
-import { useScreenMetrics } from '../app/useScreenMetrics';
-import { AppBarFrame } from '../app/views/frames';
-import { TripActionButton } from '../app/views/TripActionButton';
+import { cssColor, indigo500, white } from '../core/colors';
+import { appNavigator } from '../core/navigator';
+import { rootContext } from '../core/theme';
+import { translate } from '../core/translator';
+import { useScreenMetrics } from '../core/useScreenMetrics';
+import { AppBarFrame } from '../core/views/frames';
+import { TripActionButton } from '../core/views/TripActionButton';
 import { MapViewHost } from './MapViewHost';
 import { mapTypeIcon } from './PlaceMapPageView';
 import { replaySpeeds, TripMapReplayPage, type TripMapReplayArguments } from './TripMapReplayPage';
 import type { TripPageKey } from './tripPageKey';
-import { arrowBackIcon, IconAction } from './tripViews';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 
 const reverseIcon = 'fastRewind';
 const forwardIcon = 'fastForward';

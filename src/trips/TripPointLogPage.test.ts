@@ -1,8 +1,8 @@
-import { AppDialog } from '../app/AppDialog';
-import { DialogAction } from '../app/enums';
-import { other } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
-import { rootContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction } from '../core/enums';
+import { other } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 import type { FakePlatform } from '../platform/platformServices';
 import { tripFixture } from './testing/tripFixtures';
 import { TripPointLogPage, type PointLogReplay, type TripPointLogHost } from './TripPointLogPage';

@@ -1,11 +1,11 @@
 // The point log of one saved trip: every fix as a row, newest first, in a table whose size the user
 // steps up and down; each row opens the map replay at its point.
-import { AppDialog } from '../app/AppDialog';
-import { grey900 } from '../app/colors';
-import { setIndigoSystemBars, setSystemBarColors } from '../app/pageNavigation';
-import { services } from '../app/services';
-import { other } from '../app/state';
-import type { PageContext } from '../app/theme';
+import { AppDialog } from '../core/AppDialog';
+import { grey900 } from '../core/colors';
+import { setIndigoSystemBars, setSystemBarColors } from '../core/pageNavigation';
+import { services } from '../core/services';
+import { other } from '../core/state';
+import type { PageContext } from '../core/theme';
 import type { TripMapReplayArguments } from './TripMapReplayPage';
 import { buildPointLogColumns, type FixTexts, type PointLogColumns } from './pointLogColumns';
 

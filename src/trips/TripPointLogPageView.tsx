@@ -12,22 +12,22 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { black, cssColor, white } from '../app/colors';
-import { datePattern } from '../app/datePattern';
-import { AltitudeUnit } from '../app/enums';
-import { fontFamily } from '../app/fonts';
-import { iconText } from '../app/icons';
-import { services } from '../app/services';
-import { other, settings } from '../app/state';
-import { rootContext } from '../app/theme';
-import { translate } from '../app/translator';
-import { AppButton } from '../app/views/AppButton';
-import { SimpleAppBar } from '../app/views/frames';
+import { black, cssColor, white } from '../core/colors';
+import { datePattern } from '../core/datePattern';
+import { AltitudeUnit } from '../core/enums';
+import { fontFamily } from '../core/fonts';
+import { iconText } from '../core/icons';
+import { services } from '../core/services';
+import { other, settings } from '../core/state';
+import { rootContext } from '../core/theme';
+import { translate } from '../core/translator';
+import { AppButton } from '../core/views/AppButton';
+import { SimpleAppBar } from '../core/views/frames';
 import { clockPattern } from '../live/displayValues';
-import { speedUnitLabel } from '../live/units';
+import { speedUnitLabel } from '../core/units';
 import type { FixTexts } from './pointLogColumns';
 import { TripPointLogPage, type TripPointLogHost } from './TripPointLogPage';
-import { arrowBackIcon, IconAction } from './tripViews';
+import { arrowBackIcon, IconAction } from '../core/views/tripViews';
 import './pointLog.css';
 
 const mapsIcon = 'map';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { cssColor, grey800, white } from '../app/colors';
-import { fontFamily } from '../app/fonts';
-import { showPopupDialog, usePopupTitleId } from '../app/popupDialog';
-import { services } from '../app/services';
-import { settings } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { TranslatedText } from '../app/TranslatedText';
-import { AppButton } from '../app/views/AppButton';
-import { GradientButton } from '../app/views/buttons';
-import { LabelText } from '../app/views/texts';
-import type { TripRecord } from './TripRecord';
+import { cssColor, grey800, white } from '../core/colors';
+import { fontFamily } from '../core/fonts';
+import { showPopupDialog, usePopupTitleId } from '../core/popupDialog';
+import { services } from '../core/services';
+import { settings } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { TranslatedText } from '../core/TranslatedText';
+import { AppButton } from '../core/views/AppButton';
+import { GradientButton } from '../core/views/buttons';
+import { LabelText } from '../core/views/texts';
+import type { TripRecord } from '../core/TripRecord';
 import { tripStatistics } from './tripStatistics';
 
 const lineGrey = 0xffbdbdbd;

@@ -1,8 +1,8 @@
 // The trip file was found damaged and replaced by a new empty one: the user hears of it once, with the
 // damaged file to keep, and on Android, where a backup is stored, its restore through the trip logs.
-import { showDamagedFileNotice } from '../app/damagedFileNotice';
-import { openTripLogs } from '../app/pageNavigation';
-import { services } from '../app/services';
+import { showDamagedFileNotice } from '../core/damagedFileNotice';
+import { openTripLogs } from '../core/pageNavigation';
+import { services } from '../core/services';
 import { restoreBackupAtStart } from './tripRoutes';
 
 async function hasBackup(): Promise<boolean> {

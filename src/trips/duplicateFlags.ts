@@ -1,4 +1,4 @@
-import { trips } from '../app/state';
+import { trips } from '../core/state';
 
 /** Rebuilds `tripDuplicateFlags` in place from `tripList`: true where a trip shares the start time of the one before. */
 export function recomputeDuplicateFlags(): void {

@@ -1,5 +1,5 @@
-import { services } from '../app/services';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { services } from '../core/services';
+import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePreferenceEntry } from '../platform/preferences';
 import { cycleMapType, initialMapType, MapKind, mapKindKey, mapTypeIndex, tileLayersOf } from './mapKinds';
 

@@ -1,8 +1,8 @@
 // The map kind that both map pages share, stored as its index under "keyIndexMap", and the tile layers
 // that draw each kind.
-import { config } from '../app/config';
-import { services } from '../app/services';
-import { translate } from '../app/translator';
+import { config } from '../core/config';
+import { services } from '../core/services';
+import { translate } from '../core/translator';
 import type { MapTileLayer } from '../platform/mapView';
 
 export enum MapKind {

@@ -1,7 +1,7 @@
 // How the map pages are opened. Their code, Leaflet with it, loads when the first of them opens.
 import { Suspense } from 'react';
-import { lazyView } from '../app/lazyView';
-import { appNavigator } from '../app/navigator';
+import { lazyView } from '../core/lazyView';
+import { appNavigator } from '../core/navigator';
 import type { PlaceMapArguments } from './PlaceMapPage';
 import { replayPointCount, type TripMapReplayArguments } from './TripMapReplayPage';
 import type { TripPageKey } from './tripPageKey';

@@ -1,6 +1,6 @@
-import { AltitudeUnit, SpeedUnit } from '../app/enums';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AltitudeUnit, SpeedUnit } from '../core/enums';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { parseFixTimestamp } from './fixTimestamps';
 import { tripDateTimeText } from './tripDetailTexts';
 import { buildPointLogColumns, type FixTexts } from './pointLogColumns';

@@ -1,13 +1,13 @@
 // The columns of the point log: every fix of a trip as texts, newest first, formatted once when the page
 // opens. Lists of unequal length give as many rows as the shortest; an entry that does not read shows as
 // "–" (and a missing list as a column of them).
-import { AltitudeUnit } from '../app/enums';
-import { formatDate } from '../app/datePattern';
-import { mapCoordinate, type MapCoordinate } from '../app/mapCoordinate';
-import { services } from '../app/services';
-import { settings } from '../app/state';
-import { fixedText } from '../live/formatters';
-import { feetPerMeter, toSpeedUnit } from '../live/units';
+import { AltitudeUnit } from '../core/enums';
+import { formatDate } from '../core/datePattern';
+import { mapCoordinate, type MapCoordinate } from '../core/mapCoordinate';
+import { services } from '../core/services';
+import { settings } from '../core/state';
+import { fixedText } from '../core/formatters';
+import { feetPerMeter, toSpeedUnit } from '../core/units';
 import { parseFixTimestamp } from './fixTimestamps';
 
 export const unreadableText = '–';

@@ -1,7 +1,7 @@
 // How the point log is opened. Its code loads when it is first opened.
 import { Suspense } from 'react';
-import { lazyView } from '../app/lazyView';
-import { appNavigator } from '../app/navigator';
+import { lazyView } from '../core/lazyView';
+import { appNavigator } from '../core/navigator';
 import type { FixTexts } from './pointLogColumns';
 import { openTripMapReplay } from './mapRoutes';
 import type { PointLogReplay, TripPointLogPage } from './TripPointLogPage';

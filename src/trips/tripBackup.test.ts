@@ -1,6 +1,6 @@
-import { DecimalPlaces, SpeedUnit } from '../app/enums';
-import { settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { DecimalPlaces, SpeedUnit } from '../core/enums';
+import { settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { formatBackupDate, parseBackupDate } from './backupDates';
 import { tripFixture } from './testing/tripFixtures';
 import { BackupNotReadableError, backupKeys, buildBackup, readBackup, type BackupMap } from './tripBackup';

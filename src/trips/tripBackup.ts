@@ -2,7 +2,7 @@
 // native side keeps), and the strict reading of such a map back into trips. Nothing is stored here.
 import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
 import { formatBackupDate, parseBackupDate } from './backupDates';
-import { TripRecord, type TripFields } from './TripRecord';
+import { TripRecord, type TripFields } from '../core/TripRecord';
 import { defaultCategoryName } from './tripUpgrade';
 import { parseDistanceText, parseDurationText, parseSpeedText, TripTextError } from './tripTexts';
 

@@ -1,6 +1,6 @@
-import { SpeedUnit } from '../app/enums';
-import { live, settings } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { SpeedUnit } from '../core/enums';
+import { live, settings } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 import { tripFixture } from './testing/tripFixtures';
 import {
   pauseTimeText,

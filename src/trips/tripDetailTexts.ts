@@ -1,10 +1,10 @@
 // The texts of one trip as the detail page and its share text show them.
-import { formatDate } from '../app/datePattern';
-import { mapCoordinate, type MapCoordinate } from '../app/mapCoordinate';
-import { services } from '../app/services';
-import { translate } from '../app/translator';
+import { formatDate } from '../core/datePattern';
+import { mapCoordinate, type MapCoordinate } from '../core/mapCoordinate';
+import { services } from '../core/services';
+import { translate } from '../core/translator';
 import { formatClockTime, formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
-import type { TripRecord } from './TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 
 /** The date, an arrow and the clock time with seconds. */
 export function tripDateTimeText(milliseconds: number): string {

@@ -1,6 +1,6 @@
 // The route of the trip logs page; its code loads when the page is first opened.
 import { lazy, Suspense } from 'react';
-import type { RouteSettings, RouteSpec } from '../app/navigator';
+import type { RouteSettings, RouteSpec } from '../core/navigator';
 import type { TripPageKey } from './tripPageKey';
 
 type TripLogsModule = typeof import('./TripLogsPageView');

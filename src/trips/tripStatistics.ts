@@ -1,7 +1,7 @@
 // Counts and sums over the saved trips; the sums count only the original trips.
-import { live } from '../app/state';
+import { live } from '../core/state';
 import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
-import type { TripRecord } from './TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 
 export interface TripStatistics {
   /** "@Key = value" lines, translated when drawn. */

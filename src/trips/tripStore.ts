@@ -1,9 +1,9 @@
 // The statements of the trip store's operations, each in a transaction of its own. Loaded with the
 // first store operation, so the first screen carries none of it.
 import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
-import type { TripRecord } from './TripRecord';
+import type { TripRecord } from '../core/TripRecord';
 import { upgradeFromVersion1, type UpgradeReport } from './tripUpgrade';
-import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from './tripRows';
+import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from '../core/tripRows';
 import {
   createTripTable,
   deleteAllTripsSql,
@@ -19,7 +19,7 @@ import {
   tripColumns,
   updateTripSql,
   type TripKey,
-} from './tripTable';
+} from '../core/tripTable';
 
 /** The per-fix numbers of a trip being saved, one entry per processed fix; the store writes their texts. */
 export interface TripFixSamples {

@@ -3,7 +3,7 @@
 // version, so a failure leaves the file as it was. A row that cannot be converted does not stop the
 // others: it is kept verbatim in a side table and counted. The per-fix texts never leave the engine.
 import type { SqlParam, SqlRow, SqlTransaction, SqlValue } from '../platform/sqlConnection';
-import { fixTextColumns, summaryColumns, tripColumns } from './tripTable';
+import { fixTextColumns, summaryColumns, tripColumns } from '../core/tripTable';
 import {
   parseDistanceText,
   parseDurationText,

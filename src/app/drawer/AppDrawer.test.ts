@@ -1,10 +1,10 @@
-import { AppDialog } from '../AppDialog';
-import { config } from '../config';
-import { DialogAction, SpeedUnit } from '../enums';
-import { appNavigator } from '../navigator';
-import { services } from '../services';
-import { settings, shell } from '../state';
-import { installFakeServices } from '../testing/fakeServices';
+import { AppDialog } from '../../core/AppDialog';
+import { config } from '../../core/config';
+import { DialogAction, SpeedUnit } from '../../core/enums';
+import { appNavigator } from '../../core/navigator';
+import { services } from '../../core/services';
+import { settings, shell } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import type { FakePlatform, FakePlatformOptions } from '../../platform/platformServices';
 import {
   AppDrawer,

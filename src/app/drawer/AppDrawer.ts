@@ -3,20 +3,20 @@
 // a step that fails ends its action without the event.
 import { floatingWindowArguments } from '../../live/exitSequence';
 import { showFloatingSpeed } from '../../live/floatingSpeed';
-import { speedUnitLabel } from '../../live/units';
-import { composeFeedbackEmail } from '../../settings/feedbackEmail';
+import { speedUnitLabel } from '../../core/units';
+import { composeFeedbackEmail } from '../../core/feedbackEmail';
 import { switchLanguage } from '../../settings/languageChoice';
-import { AppDialog } from '../AppDialog';
-import { black, grey900, white } from '../colors';
-import { config } from '../config';
-import { DialogAction } from '../enums';
-import { showErrorToast } from '../messages';
-import { openPage, setSystemBarColors } from '../pageNavigation';
-import { services } from '../services';
-import { settings, shell } from '../state';
-import type { PageContext } from '../theme';
-import { openUrl } from '../urlOpener';
-import type { IconName } from '../icons';
+import { AppDialog } from '../../core/AppDialog';
+import { black, grey900, white } from '../../core/colors';
+import { config } from '../../core/config';
+import { DialogAction } from '../../core/enums';
+import { showErrorToast } from '../../core/messages';
+import { openPage, setSystemBarColors } from '../../core/pageNavigation';
+import { services } from '../../core/services';
+import { settings, shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { openUrl } from '../../core/urlOpener';
+import type { IconName } from '../../core/icons';
 
 /** What the drawer needs of the page that holds it. */
 export interface DrawerHost {

@@ -1,23 +1,23 @@
 // The side drawer as an entry of the navigator: it slides in over the home page, and the back key, a tap
 // beside it or an entry that leaves it closes it first.
 import { useCallback, useReducer, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColor, white, withOpacity, black } from '../colors';
-import { fontFamily } from '../fonts';
-import { iconText } from '../icons';
-import { ModalRoute } from '../modalRoute';
-import { appNavigator } from '../navigator';
-import '../overlays.css';
-import { services } from '../services';
-import { settings } from '../state';
-import type { PageContext } from '../theme';
-import { ThemeContext, useTheme } from '../ThemeContext';
-import { TranslatedText } from '../TranslatedText';
-import { translate } from '../translator';
-import { DividerLine } from '../views/DividerLine';
-import { FitLine } from '../views/FitLine';
-import { DrawerTile } from '../views/DrawerTile';
-import { LabelText } from '../views/texts';
-import { useModalFocus } from '../views/useModalFocus';
+import { cssColor, white, withOpacity, black } from '../../core/colors';
+import { fontFamily } from '../../core/fonts';
+import { iconText } from '../../core/icons';
+import { ModalRoute } from '../../core/modalRoute';
+import { appNavigator } from '../../core/navigator';
+import '../../core/overlays.css';
+import { services } from '../../core/services';
+import { settings } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { ThemeContext, useTheme } from '../../core/ThemeContext';
+import { TranslatedText } from '../../core/TranslatedText';
+import { translate } from '../../core/translator';
+import { DividerLine } from '../../core/views/DividerLine';
+import { FitLine } from '../../core/views/FitLine';
+import { DrawerTile } from '../../core/views/DrawerTile';
+import { LabelText } from '../../core/views/texts';
+import { useModalFocus } from '../../core/views/useModalFocus';
 import {
   AppDrawer,
   drawerVersion,

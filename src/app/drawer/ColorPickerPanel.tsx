@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor, white } from '../colors';
-import { iconText } from '../icons';
-import { settings } from '../state';
-import { TranslatedText } from '../TranslatedText';
-import { translate } from '../translator';
-import { AppButton } from '../views/AppButton';
+import { cssColor, white } from '../../core/colors';
+import { iconText } from '../../core/icons';
+import { settings } from '../../core/state';
+import { TranslatedText } from '../../core/TranslatedText';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
 import {
   checkMarkColor,
   colorSwatches,

@@ -1,15 +1,24 @@
 // The drawer's two popups: the themes popup with its two colour pickers, and the language list.
 import type { ReactNode } from 'react';
 import { languageOptions } from '../../settings/languageChoice';
-import { black, cssColor, greenAccent, grey800, grey900, redAccent, white, withOpacity } from '../colors';
-import { showPopupDialog, usePopupTitleId } from '../popupDialog';
-import { settings, shell } from '../state';
-import type { PageContext } from '../theme';
-import { useTheme } from '../ThemeContext';
-import { TranslatedText } from '../TranslatedText';
-import { DialogButton } from '../views/buttons';
-import { DividerLine } from '../views/DividerLine';
-import { BoldText } from '../views/texts';
+import {
+  black,
+  cssColor,
+  greenAccent,
+  grey800,
+  grey900,
+  redAccent,
+  white,
+  withOpacity,
+} from '../../core/colors';
+import { showPopupDialog, usePopupTitleId } from '../../core/popupDialog';
+import { settings, shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { useTheme } from '../../core/ThemeContext';
+import { TranslatedText } from '../../core/TranslatedText';
+import { DialogButton } from '../../core/views/buttons';
+import { DividerLine } from '../../core/views/DividerLine';
+import { BoldText } from '../../core/views/texts';
 import type { DrawerPopups, ThemesChoice } from './AppDrawer';
 import { ColorPickerPanel } from './ColorPickerPanel';
 import './drawer.css';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { black, cssColor } from '../colors';
-import { enterFullScreen } from '../pageNavigation';
-import { services } from '../services';
+import { black, cssColor } from '../../core/colors';
+import { enterFullScreen } from '../../core/pageNavigation';
+import { services } from '../../core/services';
 import { finishFirstRun, showSetupStep, type FirstRunHost } from './firstRunFlow';
 import { Pager } from './Pager';
 import { SetupPageView } from './SetupPageView';

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { edgeResistance, fastOutSlowIn, settledPage, type PageController } from './PageController';
+import { edgeResistance, fastOutSlowIn, settledPage, type PageController } from '../../core/PageController';
 
 /** Length of the move after a drag is let go, and of the spring back at an edge. */
 export const dragSettleMs = 300;

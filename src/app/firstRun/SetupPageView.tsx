@@ -1,14 +1,14 @@
 import { Fragment, useReducer, useState, type ReactNode } from 'react';
 import { LanguageDropdown } from '../../settings/LanguageDropdown';
-import { cssColor, grey800, white } from '../colors';
-import { fontFamily } from '../fonts';
-import { settings } from '../state';
-import { useTheme } from '../ThemeContext';
-import { translate } from '../translator';
-import { AppButton } from '../views/AppButton';
-import { ChoiceRow } from '../views/ChoiceRow';
-import { DividerLine } from '../views/DividerLine';
-import { BoldText, LabelText } from '../views/texts';
+import { cssColor, grey800, white } from '../../core/colors';
+import { fontFamily } from '../../core/fonts';
+import { settings } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { ChoiceRow } from '../../core/views/ChoiceRow';
+import { DividerLine } from '../../core/views/DividerLine';
+import { BoldText, LabelText } from '../../core/views/texts';
 import { setupChoiceRows, SetupPage, type FinishFirstRun } from './SetupPage';
 import './firstRun.css';
 

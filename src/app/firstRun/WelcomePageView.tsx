@@ -1,11 +1,11 @@
 // The first page of the first run on Android; its texts are the store's own wording, fixed English.
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, grey900, white } from '../colors';
-import { fontFamily } from '../fonts';
-import { settings } from '../state';
-import { useTheme } from '../ThemeContext';
-import { AppButton } from '../views/AppButton';
-import { DividerLine } from '../views/DividerLine';
+import { cssColor, grey900, white } from '../../core/colors';
+import { fontFamily } from '../../core/fonts';
+import { settings } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { AppButton } from '../../core/views/AppButton';
+import { DividerLine } from '../../core/views/DividerLine';
 import './firstRun.css';
 
 const welcomeBlue = 0xff0d87bc;

@@ -6,13 +6,13 @@ import {
   showDataConsentDialog,
   showTrackingPrompt,
 } from '../../settings/consent';
-import type { AnimationController } from '../animationController';
-import { AltitudeUnit, SpeedUnit } from '../enums';
-import { leaveFullScreen } from '../pageNavigation';
-import { services } from '../services';
-import { settings, shell } from '../state';
-import type { PageContext } from '../theme';
-import { fastOutSlowIn, type PageController } from './PageController';
+import type { AnimationController } from '../../core/animationController';
+import { AltitudeUnit, SpeedUnit } from '../../core/enums';
+import { leaveFullScreen } from '../../core/pageNavigation';
+import { services } from '../../core/services';
+import { settings, shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { fastOutSlowIn, type PageController } from '../../core/PageController';
 
 /** What the first run needs of the home page. */
 export interface FirstRunHost {

@@ -1,14 +1,14 @@
 // The optional (blue) and the mandatory (red) update prompt. Their title and text come from the remote
 // configuration and are shown as plain text.
 import { useState, type ReactNode } from 'react';
-import { greenAccent, red900 } from '../colors';
-import { showPopupDialog } from '../popupDialog';
-import { services } from '../services';
-import type { PageContext } from '../theme';
-import { PlainText } from '../TranslatedText';
-import { DialogButton } from '../views/buttons';
-import { PopupPanel } from '../views/PopupPanel';
-import { LabelText } from '../views/texts';
+import { greenAccent, red900 } from '../../core/colors';
+import { showPopupDialog } from '../../core/popupDialog';
+import { services } from '../../core/services';
+import type { PageContext } from '../../core/theme';
+import { PlainText } from '../../core/TranslatedText';
+import { DialogButton } from '../../core/views/buttons';
+import { PopupPanel } from '../../core/views/PopupPanel';
+import { LabelText } from '../../core/views/texts';
 import { updateApp } from './appUpdate';
 import type { UpdateDescription } from './remoteValues';
 

@@ -2,12 +2,12 @@
 // page opens only where one is configured. Never while the trip moves; before the reload what must survive
 // is stored as on leaving the app.
 import { saveCurrentTrip, saveDistanceMeters } from '../../live/tripControls';
-import { isMeterRunning } from '../isMeterRunning';
-import { services } from '../services';
-import { storePage } from '../storePage';
-import { live, settings, timing } from '../state';
-import { translate } from '../translator';
-import { openUrl } from '../urlOpener';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { services } from '../../core/services';
+import { storePage } from '../../core/storePage';
+import { live, settings, timing } from '../../core/state';
+import { translate } from '../../core/translator';
+import { openUrl } from '../../core/urlOpener';
 
 /** What the update did: the app reloads, the store page opened, nothing to update, or refused for a trip. */
 export type UpdateOutcome = 'reloading' | 'storePage' | 'upToDate' | 'tripMoving';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/platformServices';
-import { appNavigator } from '../navigator';
-import { NavigatorView } from '../NavigatorView';
-import { PromptQueue, promptPollMs } from '../promptQueue';
-import { live, settings, shell, timing } from '../state';
-import { installFakeServices } from '../testing/fakeServices';
-import { rootContext, rootTheme } from '../theme';
-import { ThemeContext } from '../ThemeContext';
+import { appNavigator } from '../../core/navigator';
+import { NavigatorView } from '../../core/NavigatorView';
+import { PromptQueue, promptPollMs } from '../../core/promptQueue';
+import { live, settings, shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { rootContext, rootTheme } from '../../core/theme';
+import { ThemeContext } from '../../core/ThemeContext';
 import { announcementShownKey, loadRemoteConfig, type RemoteConfigPage } from './loadRemoteConfig';
 
 let platform: FakePlatform;
@@ -224,7 +224,7 @@ describe('the update prompt', () => {
   });
 
   it('"@UpdateC" opens the store page where one is configured', async () => {
-    const { config } = await import('../config');
+    const { config } = await import('../../core/config');
     const configured = config as { storePageAndroid: string };
     configured.storePageAndroid = 'https://store.test/app';
     try {

@@ -1,13 +1,13 @@
 // At every start of the home page: the remote switches, the one-time announcement, the start interstitial's
 // timer and the update prompt. Runs beside the page's start; a failed fetch leaves the values at hand
 // (the last good answer, else the defaults).
-import { showStartInterstitial } from '../../settings/ads';
-import { AppDialog } from '../AppDialog';
-import type { PromptQueue } from '../promptQueue';
-import { services } from '../services';
-import { shell } from '../state';
-import type { PageContext } from '../theme';
-import { translateKnownKeys } from '../translator';
+import { showStartInterstitial } from '../../core/ads';
+import { AppDialog } from '../../core/AppDialog';
+import type { PromptQueue } from '../../core/promptQueue';
+import { services } from '../../core/services';
+import { shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { translateKnownKeys } from '../../core/translator';
 import {
   decodeAnnouncement,
   decodeUpdateDescription,

@@ -1,9 +1,9 @@
-import { AppDialog } from '../../app/AppDialog';
-import { DialogAction } from '../../app/enums';
-import { services } from '../../app/services';
-import { messengerKey } from '../../app/snackBars';
-import { live, other, settings, shell, timing } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { AppDialog } from '../../core/AppDialog';
+import { DialogAction } from '../../core/enums';
+import { services } from '../../core/services';
+import { messengerKey } from '../../core/snackBars';
+import { live, other, settings, shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
 import { HomeAppBar, powerOffPressesUntilPlain } from './HomeAppBar';
 

@@ -1,18 +1,18 @@
 // The home page's top bar: which trip actions it shows, when each is enabled, and the flows that belong
 // to the bar itself (pause and resume, the save dialogs, the turn-off tap).
-import { AppDialog } from '../../app/AppDialog';
-import { greenAccent, redAccent, white } from '../../app/colors';
-import { DialogAction } from '../../app/enums';
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { openTripLogs } from '../../app/pageNavigation';
-import { services } from '../../app/services';
-import { messengerKey } from '../../app/snackBars';
-import { other, settings, shell, timing } from '../../app/state';
-import type { PageContext } from '../../app/theme';
+import { AppDialog } from '../../core/AppDialog';
+import { greenAccent, redAccent, white } from '../../core/colors';
+import { DialogAction } from '../../core/enums';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { openTripLogs } from '../../core/pageNavigation';
+import { services } from '../../core/services';
+import { messengerKey } from '../../core/snackBars';
+import { other, settings, shell, timing } from '../../core/state';
+import type { PageContext } from '../../core/theme';
 import { openMoreOptions, startCurrentLocation, startWeatherReport } from '../reportLaunchers';
 import { vibrate } from '../sound';
 import { exitApp, showExitDialog, showFloatingWindow } from '../exitSequence';
-import { elapsedSeconds } from '../tripClock';
+import { elapsedSeconds } from '../../core/tripClock';
 import {
   confirmResetTrip,
   editDistanceMeter,
@@ -21,7 +21,7 @@ import {
   saveDistanceMeters,
   type Refresh,
 } from '../tripControls';
-import type { IconName } from '../../app/icons';
+import type { IconName } from '../../core/icons';
 
 export const pausedSnackBarBackground = 0xff971600;
 export const pausedSnackBarDuration = 24 * 60 * 60 * 1000;

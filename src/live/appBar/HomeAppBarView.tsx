@@ -1,15 +1,15 @@
 import { memo, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
-import { iconText } from '../../app/icons';
-import { homePageKey } from '../../app/homePageKey';
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { alerts, other, settings, shell, timing } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { translate } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
-import { FitLine, titleLeastScale } from '../../app/views/FitLine';
-import { LabelText } from '../../app/views/texts';
-import { TripActionButton } from '../../app/views/TripActionButton';
+import { cssColor } from '../../core/colors';
+import { iconText } from '../../core/icons';
+import { homePageKey } from '../homePageKey';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { alerts, other, settings, shell, timing } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { FitLine, titleLeastScale } from '../../core/views/FitLine';
+import { LabelText } from '../../core/views/texts';
+import { TripActionButton } from '../../core/views/TripActionButton';
 import type { HomeAppBar } from './HomeAppBar';
 import './homeAppBar.css';
 

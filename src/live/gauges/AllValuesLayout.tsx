@@ -1,20 +1,20 @@
 // The home layout: every live value as a line of text, the odometer, and the weather and location buttons.
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
-import { DecimalPlaces, Parameter } from '../../app/enums';
-import { fontFamily } from '../../app/fonts';
-import { iconText } from '../../app/icons';
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { services } from '../../app/services';
-import { other, settings, shell } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { translate, type TextTable } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
-import { FitColumn, FitLine } from '../../app/views/FitLine';
-import { BoldText } from '../../app/views/texts';
+import { cssColor, withOpacity } from '../../core/colors';
+import { DecimalPlaces, Parameter } from '../../core/enums';
+import { fontFamily } from '../../core/fonts';
+import { iconText } from '../../core/icons';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { services } from '../../core/services';
+import { other, settings, shell } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { translate, type TextTable } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { FitColumn, FitLine } from '../../core/views/FitLine';
+import { BoldText } from '../../core/views/texts';
 import { parameterText } from '../displayValues';
 import { gaugeFontStyles, layoutClass } from './gaugeParts';
-import { useLiveText } from './liveText';
+import { useLiveText } from '../../core/views/liveText';
 
 /** What the layout's controls start; the home page binds them to its context and redraw. */
 /** The actions of the page's controls; a control whose action is absent is not offered. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useReducer, useState, type ReactNode } from 'react';
-import { AnimationController } from '../../app/animationController';
-import { layout, settings, shell } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
-import { homeFrameTheme } from '../../app/theme';
-import { ThemeContext } from '../../app/ThemeContext';
+import { AnimationController } from '../../core/animationController';
+import { layout, settings, shell } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { homeFrameTheme } from '../../core/theme';
+import { ThemeContext } from '../../core/ThemeContext';
 import { LayoutSelectorBar, type SelectorBarPage } from './LayoutSelectorBar';
 
 const texts = {

@@ -1,15 +1,15 @@
 // The bottom bar that picks one of the five pages of the orientation; it slides with the page's
 // bar controller and draws nothing while the bar is hidden.
 import { memo, useCallback, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import type { HomePage } from '../../app/HomePage';
-import { cssColor } from '../../app/colors';
-import { iconText } from '../../app/icons';
-import { services } from '../../app/services';
-import { settings, shell } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { translate, type TextTable } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
-import { FitLine } from '../../app/views/FitLine';
+import type { HomePage } from '../HomePage';
+import { cssColor } from '../../core/colors';
+import { iconText } from '../../core/icons';
+import { services } from '../../core/services';
+import { settings, shell } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { translate, type TextTable } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { FitLine } from '../../core/views/FitLine';
 import { choosePage, pagesOf, selectedPageIndex } from './layoutChoice';
 import './gauges.css';
 

@@ -1,12 +1,12 @@
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
-import { Parameter } from '../../app/enums';
-import { fontFamily } from '../../app/fonts';
-import { services } from '../../app/services';
-import { settings } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { translate } from '../../app/translator';
-import { useScreenMetrics } from '../../app/useScreenMetrics';
+import { cssColor, withOpacity } from '../../core/colors';
+import { Parameter } from '../../core/enums';
+import { fontFamily } from '../../core/fonts';
+import { services } from '../../core/services';
+import { settings } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { translate } from '../../core/translator';
+import { useScreenMetrics } from '../../core/useScreenMetrics';
 import { parameterLabels, pickerParameters } from './parameterSlots';
 import './gauges.css';
 

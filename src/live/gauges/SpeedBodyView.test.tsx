@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { options } from 'preact';
 import { useReducer, useState, type ReactNode } from 'react';
-import { HomePage } from '../../app/HomePage';
-import { alerts, layout, settings, shell, timing } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
-import { rootContext } from '../../app/theme';
+import { HomePage } from '../HomePage';
+import { alerts, layout, settings, shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { rootContext } from '../../core/theme';
 import { parameterText } from '../displayValues';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { LocationOffPanel } from '../status/LocationOffPanel';

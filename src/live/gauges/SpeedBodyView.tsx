@@ -1,10 +1,10 @@
 // The home page's body: the gauge layout of the orientation and page, cross-faded when the page
 // changes, a status overlay over it, and the speed-limit chooser on top while it is open.
 import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { ViewErrorBoundary } from '../../app/ViewErrorBoundary';
-import { alerts, shell } from '../../app/state';
-import type { HomePage } from '../../app/HomePage';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { ViewErrorBoundary } from '../../core/ViewErrorBoundary';
+import { alerts, shell } from '../../core/state';
+import type { HomePage } from '../HomePage';
 import { AutoStartOffPrompt } from '../status/AutoStartOffPrompt';
 import { GpsSearchingView } from '../status/GpsSearchingView';
 import { LocationOffPanel } from '../status/LocationOffPanel';

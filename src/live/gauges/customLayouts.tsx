@@ -1,7 +1,7 @@
 // The two custom layouts: the user picks the value of each slot with the picker beside it.
 import { useMemo, useReducer, type ReactNode } from 'react';
-import type { Parameter } from '../../app/enums';
-import { layout } from '../../app/state';
+import type { Parameter } from '../../core/enums';
+import { layout } from '../../core/state';
 import { ConnectivityBar } from '../status/ConnectivityBar';
 import {
   Gap8,
@@ -22,7 +22,7 @@ import {
   slotPickerLabel,
   type ParameterSlot,
 } from './parameterSlots';
-import { stretch12x12, stretch1x12 } from './stretch';
+import { stretch12x12, stretch1x12 } from '../../core/views/stretch';
 
 type SlotSetter = (parameter: Parameter | null) => void;
 

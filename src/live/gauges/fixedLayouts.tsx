@@ -1,10 +1,10 @@
 // The four gauge layouts with fixed values. Each reads the app-wide state when drawn and holds nothing.
 import type { ReactNode } from 'react';
-import { cssColor, white, withOpacity } from '../../app/colors';
-import { DecimalPlaces, Parameter } from '../../app/enums';
-import { alerts, settings } from '../../app/state';
+import { cssColor, white, withOpacity } from '../../core/colors';
+import { DecimalPlaces, Parameter } from '../../core/enums';
+import { alerts, settings } from '../../core/state';
 import { ConnectivityBar } from '../status/ConnectivityBar';
-import { FittedText } from './FittedText';
+import { FittedText } from '../../core/views/FittedText';
 import {
   Gap8,
   GaugeDivider,
@@ -20,7 +20,7 @@ import {
   weightStyle,
 } from './gaugeParts';
 import { parameterText } from '../displayValues';
-import { stretch13x12, stretch15x12, stretch1x12, stretchShrink } from './stretch';
+import { stretch13x12, stretch15x12, stretch1x12, stretchShrink } from '../../core/views/stretch';
 
 function averageParameter(): Parameter {
   return settings.showMovingAvgSpeed ? Parameter.avgSpeedMoving : Parameter.avgSpeed;

@@ -1,16 +1,16 @@
 // The building blocks the gauge layouts repeat: labels, dividers, mirrors and value cells.
 import type { CSSProperties, ReactNode } from 'react';
-import { withOpacity } from '../../app/colors';
-import { Parameter } from '../../app/enums';
-import { fontFamily } from '../../app/fonts';
-import { settings, shell } from '../../app/state';
-import { translate } from '../../app/translator';
-import { BoldText } from '../../app/views/texts';
-import { DividerLine } from '../../app/views/DividerLine';
-import { FitLine } from '../../app/views/FitLine';
+import { withOpacity } from '../../core/colors';
+import { Parameter } from '../../core/enums';
+import { fontFamily } from '../../core/fonts';
+import { settings, shell } from '../../core/state';
+import { translate } from '../../core/translator';
+import { BoldText } from '../../core/views/texts';
+import { DividerLine } from '../../core/views/DividerLine';
+import { FitLine } from '../../core/views/FitLine';
 import { parameterText } from '../displayValues';
-import { FittedText } from './FittedText';
-import { stretchShrink, type Stretch } from './stretch';
+import { FittedText } from '../../core/views/FittedText';
+import { stretchShrink, type Stretch } from '../../core/views/stretch';
 import './gauges.css';
 
 /** "digital": the seven-segment font, translated; "value": bold Roboto, the text as it stands. */

@@ -1,5 +1,5 @@
-import { layout } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { layout } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import {
   choosePage,
   landscapePages,

@@ -1,8 +1,8 @@
 // Which gauge layout each page of the selector bar shows, per orientation, and what a pick does.
-import type { HomePage } from '../../app/HomePage';
-import { services } from '../../app/services';
-import { layout } from '../../app/state';
-import type { IconName } from '../../app/icons';
+import type { HomePage } from '../HomePage';
+import { services } from '../../core/services';
+import { layout } from '../../core/state';
+import type { IconName } from '../../core/icons';
 
 export type GaugeLayoutKind =
   'customPortrait' | 'fiveRow' | 'allValues' | 'threeRow' | 'twoColumn' | 'customLandscape' | 'bigDigits';

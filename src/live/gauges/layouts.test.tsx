@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactElement } from 'react';
-import { DecimalPlaces, Parameter } from '../../app/enums';
-import { alerts, layout, settings, shell, timing } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { DecimalPlaces, Parameter } from '../../core/enums';
+import { alerts, layout, settings, shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import { parameterText } from '../displayValues';
 import { AllValuesLayout, type AllValuesActions } from './AllValuesLayout';
 import { CustomLandscapeLayout, CustomPortraitLayout } from './customLayouts';
@@ -10,7 +10,7 @@ import { BigDigitsLayout, FiveRowLayout, ThreeRowLayout, TwoColumnLayout } from 
 import { FakeResizeObserver } from './testing/fakeResizeObserver';
 
 vi.mock('../displayValues', async () => {
-  const { Parameter } = await import('../../app/enums');
+  const { Parameter } = await import('../../core/enums');
   return {
     parameterText: vi.fn((parameter: number, withUnit = true) =>
       parameter === Parameter.none ? '' : Parameter[parameter] + (withUnit ? ' unit' : ''),

@@ -1,6 +1,6 @@
-import { Parameter } from '../../app/enums';
-import { layout } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { Parameter } from '../../core/enums';
+import { layout } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import {
   chooseSlotParameter,
   landscapeSlots,

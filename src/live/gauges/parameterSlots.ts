@@ -1,8 +1,8 @@
 // The slots of the two custom layouts: the value each shows, its stored key, and the picker's choices.
-import { Parameter } from '../../app/enums';
-import { services } from '../../app/services';
-import { layout } from '../../app/state';
-import { translate } from '../../app/translator';
+import { Parameter } from '../../core/enums';
+import { services } from '../../core/services';
+import { layout } from '../../core/state';
+import { translate } from '../../core/translator';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 
 type SlotField =

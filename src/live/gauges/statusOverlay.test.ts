@@ -1,5 +1,5 @@
-import { settings, shell, timing } from '../../app/state';
-import { resetState } from '../../app/state';
+import { settings, shell, timing } from '../../core/state';
+import { resetState } from '../../core/state';
 import { selectStatusOverlay } from './statusOverlay';
 
 describe('selectStatusOverlay', () => {

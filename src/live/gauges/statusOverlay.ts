@@ -1,6 +1,6 @@
 // Which status view lies over the gauges; the first match wins.
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { shell, timing } from '../../app/state';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { shell, timing } from '../../core/state';
 
 export type StatusOverlay = 'locationOff' | 'autoStartOff' | 'searching' | 'none';
 

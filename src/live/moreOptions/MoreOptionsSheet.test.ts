@@ -1,12 +1,12 @@
-import { AppDialog } from '../../app/AppDialog';
-import { DialogAction, MoreOption } from '../../app/enums';
-import { alerts, layout, live, settings, shell, timing } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { AppDialog } from '../../core/AppDialog';
+import { DialogAction, MoreOption } from '../../core/enums';
+import { alerts, layout, live, settings, shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
-import { composeFeedbackEmail } from '../../settings/feedbackEmail';
+import { composeFeedbackEmail } from '../../core/feedbackEmail';
 import { feedbackDelayMs, minSpeedFromText, MoreOptionsSheet } from './MoreOptionsSheet';
 
-vi.mock('../../settings/feedbackEmail', () => ({ composeFeedbackEmail: vi.fn(async () => {}) }));
+vi.mock('../../core/feedbackEmail', () => ({ composeFeedbackEmail: vi.fn(async () => {}) }));
 
 const context = { theme: {} } as Parameters<typeof AppDialog.show>[0];
 let platform: FakePlatform;

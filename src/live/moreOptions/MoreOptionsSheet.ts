@@ -1,20 +1,20 @@
 // The speed screen's less frequent actions: which rows the sheet shows, when each works, and what each does
 // once the sheet has closed.
-import { AppDialog } from '../../app/AppDialog';
-import { black } from '../../app/colors';
-import { DialogAction, MoreOption } from '../../app/enums';
-import { isMeterRunning } from '../../app/isMeterRunning';
-import { setSystemBarColors } from '../../app/pageNavigation';
-import { services } from '../../app/services';
-import { alerts, layout, live, settings, shell } from '../../app/state';
-import type { PageContext } from '../../app/theme';
-import { composeFeedbackEmail } from '../../settings/feedbackEmail';
+import { AppDialog } from '../../core/AppDialog';
+import { black } from '../../core/colors';
+import { DialogAction, MoreOption } from '../../core/enums';
+import { isMeterRunning } from '../../core/isMeterRunning';
+import { setSystemBarColors } from '../../core/pageNavigation';
+import { services } from '../../core/services';
+import { alerts, layout, live, settings, shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { composeFeedbackEmail } from '../../core/feedbackEmail';
 import { openPlaceMap } from '../../trips/mapRoutes';
 import { formatWholeNumber } from '../displayValues';
 import { showFloatingWindowDialog } from '../FloatingWindowDialogView';
-import { currentLatLng } from '../tripClock';
+import { currentLatLng } from '../../core/tripClock';
 import { confirmResetTrip, editDistanceMeter, type Refresh } from '../tripControls';
-import type { IconName } from '../../app/icons';
+import type { IconName } from '../../core/icons';
 
 export interface MoreOptionRow {
   option: MoreOption;

@@ -1,15 +1,15 @@
 // The more-options sheet: one row per action, then a dismiss button.
 import type { CSSProperties, ReactNode } from 'react';
-import { showModalBottomSheet } from '../../app/bottomSheet';
-import { black, cssColor, grey900, withOpacity } from '../../app/colors';
-import { iconText } from '../../app/icons';
-import { MoreOption } from '../../app/enums';
-import { settings } from '../../app/state';
-import type { PageContext } from '../../app/theme';
-import { translate } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
-import { DividerLine } from '../../app/views/DividerLine';
-import { LabelText } from '../../app/views/texts';
+import { showModalBottomSheet } from '../../core/bottomSheet';
+import { black, cssColor, grey900, withOpacity } from '../../core/colors';
+import { iconText } from '../../core/icons';
+import { MoreOption } from '../../core/enums';
+import { settings } from '../../core/state';
+import type { PageContext } from '../../core/theme';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { DividerLine } from '../../core/views/DividerLine';
+import { LabelText } from '../../core/views/texts';
 import type { Refresh } from '../tripControls';
 import { MoreOptionsSheet, type MoreOptionRow } from './MoreOptionsSheet';
 import './moreOptions.css';

@@ -1,13 +1,13 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { SpeedLimit } from '../../app/enums';
-import { HomePage } from '../../app/HomePage';
-import { alerts, settings } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
-import { rootContext } from '../../app/theme';
+import { SpeedLimit } from '../../core/enums';
+import { HomePage } from '../HomePage';
+import { alerts, settings } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { rootContext } from '../../core/theme';
 import type { FakePlatform } from '../../platform/platformServices';
 import { SpeedLimitChip } from './SpeedLimitChip';
-import { longPressMs } from '../../app/views/useLongPress';
+import { longPressMs } from '../../core/views/useLongPress';
 
 let platform: FakePlatform;
 let page: HomePage;

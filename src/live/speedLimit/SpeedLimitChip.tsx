@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
-import { SpeedLimit } from '../../app/enums';
-import type { HomePage } from '../../app/HomePage';
-import { alerts, settings } from '../../app/state';
-import { translate } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
+import { cssColor, withOpacity } from '../../core/colors';
+import { SpeedLimit } from '../../core/enums';
+import type { HomePage } from '../HomePage';
+import { alerts, settings } from '../../core/state';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
 import { toggleSpeedAlerts } from '../speedAlerts';
 import { speedLimitValue, toggleSpeedLimitChooser } from '../speedLimits';
-import { useLongPress } from '../../app/views/useLongPress';
+import { useLongPress } from '../../core/views/useLongPress';
 
 /** The active maximum limit as "-" for none, else its whole number. */
 export function speedLimitChipText(): string {

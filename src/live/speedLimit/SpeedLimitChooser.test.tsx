@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import type { AppDialogResult } from '../../app/AppDialog';
-import { DialogAction, SpeedLimit, SpeedUnit } from '../../app/enums';
-import { alerts, live, settings } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import type { AppDialogResult } from '../../core/AppDialog';
+import { DialogAction, SpeedLimit, SpeedUnit } from '../../core/enums';
+import { alerts, live, settings } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import type { FakePlatform } from '../../platform/platformServices';
 import { updateOverSpeedLimit } from '../speedAlerts';
 import { SpeedLimitChooser } from './SpeedLimitChooser';
-import { longPressMs } from '../../app/views/useLongPress';
+import { longPressMs } from '../../core/views/useLongPress';
 
 const dialog = vi.hoisted(() => ({ titles: [] as string[], answer: { action: 0 } as AppDialogResult }));
-vi.mock('../../app/AppDialog', () => ({
+vi.mock('../../core/AppDialog', () => ({
   AppDialog: {
     show: (_context: unknown, title: string) => {
       dialog.titles.push(title);

@@ -1,13 +1,13 @@
 import { useReducer, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
-import { SpeedLimit } from '../../app/enums';
-import { services } from '../../app/services';
-import { alerts, settings } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { TranslatedText } from '../../app/TranslatedText';
-import { isLandscape, useScreenMetrics } from '../../app/useScreenMetrics';
-import { AppButton } from '../../app/views/AppButton';
-import { LabelText } from '../../app/views/texts';
+import { cssColor, withOpacity } from '../../core/colors';
+import { SpeedLimit } from '../../core/enums';
+import { services } from '../../core/services';
+import { alerts, settings } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { TranslatedText } from '../../core/TranslatedText';
+import { isLandscape, useScreenMetrics } from '../../core/useScreenMetrics';
+import { AppButton } from '../../core/views/AppButton';
+import { LabelText } from '../../core/views/texts';
 import {
   editSpeedLimitValue,
   isSpeedLimitPreset,
@@ -16,8 +16,8 @@ import {
   speedLimitValue,
   type SpeedLimitPreset,
 } from '../speedLimits';
-import { useLongPress } from '../../app/views/useLongPress';
-import { speedUnitLabel } from '../units';
+import { useLongPress } from '../../core/views/useLongPress';
+import { speedUnitLabel } from '../../core/units';
 
 const rows: ReadonlyArray<readonly [SpeedLimit, SpeedLimit]> = [
   [SpeedLimit.limit1, SpeedLimit.limit2],

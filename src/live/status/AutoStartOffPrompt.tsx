@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
-import { settings, timing } from '../../app/state';
-import { useTheme } from '../../app/ThemeContext';
-import { TranslatedText } from '../../app/TranslatedText';
-import { PaddedButton } from '../../app/views/buttons';
-import { StatusPanel } from '../../app/views/frames';
+import { cssColor } from '../../core/colors';
+import { settings, timing } from '../../core/state';
+import { useTheme } from '../../core/ThemeContext';
+import { TranslatedText } from '../../core/TranslatedText';
+import { PaddedButton } from '../../core/views/buttons';
+import { StatusPanel } from '../../core/views/frames';
 import { Gap, PanelScroll } from './PanelScroll';
 
 export interface AutoStartOffPromptProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { live, settings } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
+import { live, settings } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { FakePlatform } from '../../platform/platformServices';
 import { ConnectivityBar } from './ConnectivityBar';

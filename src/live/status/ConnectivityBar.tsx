@@ -1,13 +1,13 @@
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, white, withOpacity } from '../../app/colors';
-import { Parameter } from '../../app/enums';
-import { services } from '../../app/services';
-import { live, settings } from '../../app/state';
-import { translate } from '../../app/translator';
-import { AppButton } from '../../app/views/AppButton';
-import { FitLine } from '../../app/views/FitLine';
+import { cssColor, white, withOpacity } from '../../core/colors';
+import { Parameter } from '../../core/enums';
+import { services } from '../../core/services';
+import { live, settings } from '../../core/state';
+import { translate } from '../../core/translator';
+import { AppButton } from '../../core/views/AppButton';
+import { FitLine } from '../../core/views/FitLine';
 import { parameterText } from '../displayValues';
-import { useLiveRedraw } from '../gauges/liveText';
+import { useLiveRedraw } from '../../core/views/liveText';
 import {
   connectivityBarColor,
   connectivityFraction,

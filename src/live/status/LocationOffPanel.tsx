@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
-import { fontFamily } from '../../app/fonts';
-import type { HomePage } from '../../app/HomePage';
-import { services } from '../../app/services';
-import { settings } from '../../app/state';
-import { translate } from '../../app/translator';
-import { useScreenMetrics } from '../../app/useScreenMetrics';
-import { AppButton } from '../../app/views/AppButton';
-import { PaddedButton } from '../../app/views/buttons';
-import { StatusPanel } from '../../app/views/frames';
-import { LabelText } from '../../app/views/texts';
+import { cssColor } from '../../core/colors';
+import { fontFamily } from '../../core/fonts';
+import type { HomePage } from '../HomePage';
+import { services } from '../../core/services';
+import { settings } from '../../core/state';
+import { translate } from '../../core/translator';
+import { useScreenMetrics } from '../../core/useScreenMetrics';
+import { AppButton } from '../../core/views/AppButton';
+import { PaddedButton } from '../../core/views/buttons';
+import { StatusPanel } from '../../core/views/frames';
+import { LabelText } from '../../core/views/texts';
 import { openLocationAppSettings, turnOnLocation, type TurnOnLocationState } from '../locationAccess';
 import { Gap, PanelScroll } from './PanelScroll';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreenMetrics } from '../../app/useScreenMetrics';
+import { useScreenMetrics } from '../../core/useScreenMetrics';
 
 export interface PanelScrollProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 // The fix quality shown by the connectivity bar: the accuracy mapped to a fraction, its colour and the
 // text colour that reads on it.
-import { black, white } from '../../app/colors';
+import { black, white } from '../../core/colors';
 
 const lowColor = 0xffb71c1c;
 const highColor = 0xff10ffaa;

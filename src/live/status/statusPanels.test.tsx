@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { AppDialog } from '../../app/AppDialog';
-import { DialogAction } from '../../app/enums';
-import { HomePage } from '../../app/HomePage';
-import { appNavigator } from '../../app/navigator';
-import { shell, timing } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
-import { rootContext } from '../../app/theme';
+import { AppDialog } from '../../core/AppDialog';
+import { DialogAction } from '../../core/enums';
+import { HomePage } from '../HomePage';
+import { appNavigator } from '../../core/navigator';
+import { shell, timing } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { rootContext } from '../../core/theme';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { FakePlatform } from '../../platform/platformServices';
 import { siteSettingsText } from '../locationAccess';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { black, cssColor, grey500, grey850, grey900, white } from '../../app/colors';
-import { other, settings } from '../../app/state';
-import { FitLine } from '../../app/views/FitLine';
+import { black, cssColor, grey500, grey850, grey900, white } from '../../core/colors';
+import { other, settings } from '../../core/state';
+import { FitLine } from '../../core/views/FitLine';
 import { formatDuration } from '../../live/displayValues';
-import { storeFailureText } from '../../trips/tripSnackBars';
+import { storeFailureText } from '../../core/tripSnackBars';
 import type { PedometerDayRecord } from './PedometerDatabase';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import { dayMonthText, distanceNumberText, groupThousands } from './pedometerFigures';

@@ -1,11 +1,11 @@
-import { AppDialog, type AppDialogOptions } from '../../app/AppDialog';
-import { DialogAction } from '../../app/enums';
-import { appNavigator } from '../../app/navigator';
-import { services } from '../../app/services';
-import { messengerKey } from '../../app/snackBars';
-import { other, shell } from '../../app/state';
-import { installFakeServices } from '../../app/testing/fakeServices';
-import { rootContext } from '../../app/theme';
+import { AppDialog, type AppDialogOptions } from '../../core/AppDialog';
+import { DialogAction } from '../../core/enums';
+import { appNavigator } from '../../core/navigator';
+import { services } from '../../core/services';
+import { messengerKey } from '../../core/snackBars';
+import { other, shell } from '../../core/state';
+import { installFakeServices } from '../../core/testing/fakeServices';
+import { rootContext } from '../../core/theme';
 import type { FakePreferenceEntry } from '../../platform/preferences';
 import type { FakePlatform } from '../../platform/platformServices';
 import { DatabaseInOtherTabError, type SqlDatabases } from '../../platform/sqlConnection';
@@ -13,7 +13,7 @@ import { PedometerDatabase } from './PedometerDatabase';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import { historyTabIndex, PedometerPage } from './PedometerPage';
 import { isOpenedFromRoute } from './pedometerRoute';
-import { pedometerVisitedKey } from '../../settings/ads';
+import { pedometerVisitedKey } from '../../core/ads';
 
 let platform: FakePlatform;
 let dialogs: { title: string; options: AppDialogOptions }[];

@@ -1,18 +1,18 @@
 // The pedometer page: today's steps from the step sensor against a daily goal, counted time, one saved
 // row per day, and the history of the saved days on its second tab.
-import { AppDialog } from '../../app/AppDialog';
-import { DialogAction } from '../../app/enums';
-import { appNavigator } from '../../app/navigator';
-import { allowAllOrientations, setSystemBarColors } from '../../app/pageNavigation';
-import { readBool, readDouble, readInt } from '../../app/preferenceReaders';
-import { services } from '../../app/services';
-import { showErrorSnackBar } from '../../app/messages';
-import { SnackBarMessenger } from '../../app/snackBars';
-import { other } from '../../app/state';
-import type { PageContext } from '../../app/theme';
+import { AppDialog } from '../../core/AppDialog';
+import { DialogAction } from '../../core/enums';
+import { appNavigator } from '../../core/navigator';
+import { allowAllOrientations, setSystemBarColors } from '../../core/pageNavigation';
+import { readBool, readDouble, readInt } from '../../core/preferenceReaders';
+import { services } from '../../core/services';
+import { showErrorSnackBar } from '../../core/messages';
+import { SnackBarMessenger } from '../../core/snackBars';
+import { other } from '../../core/state';
+import type { PageContext } from '../../core/theme';
 import type { Subscription } from '../../platform/subscription';
-import { composeFeedbackEmail } from '../../settings/feedbackEmail';
-import { showTripErrorSnackBar, storeFailureText } from '../../trips/tripSnackBars';
+import { composeFeedbackEmail } from '../../core/feedbackEmail';
+import { showTripErrorSnackBar, storeFailureText } from '../../core/tripSnackBars';
 import { lockPortrait } from '../lockPortrait';
 import { CountUp } from './countUp';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
@@ -29,7 +29,7 @@ import {
 } from './pedometerFigures';
 import { PedometerMotion, type MotionState } from './pedometerMotion';
 import { pedometerInfoText } from './pedometerTexts';
-import { showPedometerInterstitial } from '../../settings/ads';
+import { showPedometerInterstitial } from '../../core/ads';
 import { applySettingsInput, type SettingsInput } from './pedometerSettings';
 
 export const historyTabIndex = 1;

@@ -1,8 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
-import { cssColor, grey900 } from '../../app/colors';
-import { showPopupDialog, usePopupTitleId } from '../../app/popupDialog';
-import { other, settings } from '../../app/state';
-import type { PageContext } from '../../app/theme';
+import { cssColor, grey900 } from '../../core/colors';
+import { showPopupDialog, usePopupTitleId } from '../../core/popupDialog';
+import { other, settings } from '../../core/state';
+import type { PageContext } from '../../core/theme';
 import type { PedometerPage } from './PedometerPage';
 import type { SettingsInput } from './pedometerSettings';
 

@@ -1,6 +1,6 @@
 // The goal ring: a faint full circle, and over it an arc of today's share of the goal in a sweep
 // gradient, from the top clockwise, with a glow. Angles in radians, clockwise from the positive x axis.
-import { cssColor, withOpacity } from '../../app/colors';
+import { cssColor, withOpacity } from '../../core/colors';
 
 export const ringStrokeWidth = 15;
 const baseStrokeWidth = 10.5;

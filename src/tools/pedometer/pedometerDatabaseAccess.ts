@@ -1,5 +1,5 @@
-import { showDamagedFileNotice } from '../../app/damagedFileNotice';
-import { services } from '../../app/services';
+import { showDamagedFileNotice } from '../../core/damagedFileNotice';
+import { services } from '../../core/services';
 import { pedometerDatabaseOf, type PedometerDatabase } from './PedometerDatabase';
 
 /** The app's pedometer store, over the app's databases. */

@@ -1,7 +1,7 @@
 // Saves of pedometer days, one after another in the order asked for, each with the figures of its own
 // moment: a save when the app goes to the background and one when the page is left may overlap.
-import { services } from '../../app/services';
-import { storeFailureText } from '../../trips/tripSnackBars';
+import { services } from '../../core/services';
+import { storeFailureText } from '../../core/tripSnackBars';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import type { PedometerDayRecord } from './PedometerDatabase';
 

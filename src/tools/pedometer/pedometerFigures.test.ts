@@ -1,4 +1,4 @@
-import { resetState } from '../../app/state';
+import { resetState } from '../../core/state';
 import { cubicBezierAt } from './countUp';
 import { goalRingArc, headerClipPath } from './goalRing';
 import {

@@ -1,9 +1,9 @@
 // The pedometer's access to the step sensor: the motion permission (from a tap where the browser insists),
 // the one step subscription of the page, and where the sensor stands, as the page shows it.
-import { requestPermissionWithDialogs } from '../../app/permissionRequester';
-import { services } from '../../app/services';
-import { shell } from '../../app/state';
-import type { PageContext } from '../../app/theme';
+import { requestPermissionWithDialogs } from '../../core/permissionRequester';
+import { services } from '../../core/services';
+import { shell } from '../../core/state';
+import type { PageContext } from '../../core/theme';
 import { NoMotionSensorError } from '../../platform/steps';
 import type { Subscription } from '../../platform/subscription';
 import { pedometerTexts } from './pedometerTexts';

@@ -1,7 +1,7 @@
 // The route of the pedometer page; its code loads when the page is first opened.
 import { Suspense } from 'react';
-import { lazyView } from '../../app/lazyView';
-import type { RouteSettings, RouteSpec } from '../../app/navigator';
+import { lazyView } from '../../core/lazyView';
+import type { RouteSettings, RouteSpec } from '../../core/navigator';
 import type { PedometerPageKey } from './PedometerPageView';
 
 const PedometerPageView = lazyView(() =>

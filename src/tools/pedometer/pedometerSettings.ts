@@ -1,5 +1,5 @@
 // The numbers of the pedometer's settings sheet, read strictly when the sheet closes.
-import { services } from '../../app/services';
+import { services } from '../../core/services';
 import { isOffsetInRange, isTargetInRange, parseDecimalNumber, parseWholeNumber } from './pedometerFigures';
 import { pedometerTexts } from './pedometerTexts';
 

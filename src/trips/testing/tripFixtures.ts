@@ -1,4 +1,4 @@
-import { TripRecord, type TripFields } from '../TripRecord';
+import { TripRecord, type TripFields } from '../../core/TripRecord';
 
 /** A one-hour trip with two fixes; `changes` replace fields. */
 export function tripFixture(changes: Partial<TripFields> = {}): TripRecord {

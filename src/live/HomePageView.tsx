@@ -1,24 +1,24 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { HomeAppBar } from '../live/appBar/HomeAppBar';
-import { HomeAppBarView, homeAppBarState } from '../live/appBar/HomeAppBarView';
-import type { AllValuesActions } from '../live/gauges/AllValuesLayout';
-import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
-import { startCurrentLocation, startWeatherReport } from '../live/reportLaunchers';
-import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
-import { editDistanceMeter, type Refresh } from '../live/tripControls';
-import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
-import { updateOverSpeedLimit } from '../live/speedAlerts';
-import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
+import { HomeAppBar } from './appBar/HomeAppBar';
+import { HomeAppBarView, homeAppBarState } from './appBar/HomeAppBarView';
+import type { AllValuesActions } from './gauges/AllValuesLayout';
+import { LayoutSelectorBar } from './gauges/LayoutSelectorBar';
+import { startCurrentLocation, startWeatherReport } from './reportLaunchers';
+import { SpeedBodyView } from './gauges/SpeedBodyView';
+import { editDistanceMeter, type Refresh } from './tripControls';
+import { SpeedLimitChip } from './speedLimit/SpeedLimitChip';
+import { updateOverSpeedLimit } from './speedAlerts';
+import { SpeedLimitChooser } from './speedLimit/SpeedLimitChooser';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
-import { isMeterRunning } from './isMeterRunning';
-import { lazyView } from './lazyView';
-import { SnackBarHostView } from './SnackBarHostView';
-import { alerts, settings, shell } from './state';
-import type { PageContext } from './theme';
-import { useTheme } from './ThemeContext';
-import { ViewErrorBoundary } from './ViewErrorBoundary';
-import { useScreenMetrics } from './useScreenMetrics';
+import { isMeterRunning } from '../core/isMeterRunning';
+import { lazyView } from '../core/lazyView';
+import { SnackBarHostView } from '../core/SnackBarHostView';
+import { alerts, settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
+import { useTheme } from '../core/ThemeContext';
+import { ViewErrorBoundary } from '../core/ViewErrorBoundary';
+import { useScreenMetrics } from '../core/useScreenMetrics';
 
 export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -109,5 +109,5 @@ function refreshPage(page: HomePage): Refresh {
 
 // Only a first run needs the welcome and setup pages.
 const FirstRunOverlay = lazyView(() =>
-  import('./firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
+  import('../app/firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
 );

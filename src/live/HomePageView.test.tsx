@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/preact';
-import { parameterText } from '../live/displayValues';
+import { parameterText } from './displayValues';
 import { homePageKey } from './homePageKey';
 import { HomeFrameView } from './HomeFrameView';
-import { installFakeServices } from './testing/fakeServices';
+import { installFakeServices } from '../core/testing/fakeServices';
 
-vi.mock('../live/displayValues', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/displayValues')>();
+vi.mock('./displayValues', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./displayValues')>();
   return { ...original, parameterText: vi.fn(original.parameterText) };
 });
 

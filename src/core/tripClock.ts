@@ -1,6 +1,6 @@
 // The trip stopwatch and the values derived from it, read on demand from the live state.
-import { mapCoordinate, type MapCoordinate } from '../app/mapCoordinate';
-import { live, timing } from '../app/state';
+import { mapCoordinate, type MapCoordinate } from './mapCoordinate';
+import { live, timing } from './state';
 
 /** Whole seconds of the trip: frozen while paused or while location is off; never negative. */
 export function elapsedSeconds(): number {

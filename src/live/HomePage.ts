@@ -1,43 +1,38 @@
 // The speedometer page's shell: its start and end, timers and subscriptions, the layout selector bar's
 // slide, the back key and the iPad notice. Location, position and trip operations build on it.
 import type { Subscription } from '../platform/subscription';
-import { AnimationController } from './animationController';
-import { AppDialog } from './AppDialog';
-import { DialogAction, Parameter, SpeedLimit } from './enums';
+import { AnimationController } from '../core/animationController';
+import { AppDialog } from '../core/AppDialog';
+import { DialogAction, Parameter, SpeedLimit } from '../core/enums';
 import type { ScreenMetrics } from '../platform/deviceInfo';
 import type { PositionFix } from '../platform/location';
-import { checkLocationAccess, type LocationPage } from '../live/locationAccess';
-import { showExitDialog } from '../live/exitSequence';
-import { selectStatusOverlay } from '../live/gauges/statusOverlay';
-import { refreshLiveViews } from '../live/liveViews';
-import { isRedrawDue, onPosition, onTripTick } from '../live/positionHandler';
-import { showSpeedAlertSnackBar, toggleSpeedAlerts } from '../live/speedAlerts';
-import { toggleSpeedLimitChooser } from '../live/speedLimits';
-import {
-  keepDistanceMeters,
-  restoreKeptMeters,
-  saveCurrentTrip,
-  saveDistanceMeters,
-} from '../live/tripControls';
-import { onLifecycleChanged, type LifecyclePage } from '../live/tripLifecycle';
-import { RunningTripKeeper } from '../live/runningTripJournal';
+import { checkLocationAccess, type LocationPage } from './locationAccess';
+import { showExitDialog } from './exitSequence';
+import { selectStatusOverlay } from './gauges/statusOverlay';
+import { refreshLiveViews } from '../core/liveViews';
+import { isRedrawDue, onPosition, onTripTick } from './positionHandler';
+import { showSpeedAlertSnackBar, toggleSpeedAlerts } from './speedAlerts';
+import { toggleSpeedLimitChooser } from './speedLimits';
+import { keepDistanceMeters, restoreKeptMeters, saveCurrentTrip, saveDistanceMeters } from './tripControls';
+import { onLifecycleChanged, type LifecyclePage } from './tripLifecycle';
+import { RunningTripKeeper } from './runningTripJournal';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import type { TripRecord } from '../trips/TripRecord';
-import type { DrawerHost } from './drawer/AppDrawer';
-import type { DrawerHandle } from './drawer/AppDrawerView';
-import { PageController } from './firstRun/PageController';
-import { PromptQueue } from './promptQueue';
-import type { RemoteConfigPage } from './remoteConfig/loadRemoteConfig';
-import { isMeterRunning } from './isMeterRunning';
-import { startNetworkMonitoring } from './internetCheck';
-import { applyStoredFullScreen } from './pageNavigation';
-import { readBool, readDistanceMeters, readEnum, readInt } from './preferenceReaders';
-import { services } from './services';
-import { loadSettings } from './settingsLoaders';
+import type { TripRecord } from '../core/TripRecord';
+import type { DrawerHost } from '../app/drawer/AppDrawer';
+import type { DrawerHandle } from '../app/drawer/AppDrawerView';
+import { PageController } from '../core/PageController';
+import { PromptQueue } from '../core/promptQueue';
+import type { RemoteConfigPage } from '../app/remoteConfig/loadRemoteConfig';
+import { isMeterRunning } from '../core/isMeterRunning';
+import { startNetworkMonitoring } from '../core/internetCheck';
+import { applyStoredFullScreen } from '../core/pageNavigation';
+import { readBool, readDistanceMeters, readEnum, readInt } from '../core/preferenceReaders';
+import { services } from '../core/services';
+import { loadSettings } from '../core/settingsLoaders';
 import { warmUp } from './idleWarmUp';
-import type { SnackBarHandle } from './snackBars';
-import { alerts, floating, layout, live, other, settings, shell } from './state';
-import type { PageContext } from './theme';
+import type { SnackBarHandle } from '../core/snackBars';
+import { alerts, floating, layout, live, other, settings, shell } from '../core/state';
+import type { PageContext } from '../core/theme';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -194,7 +189,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     if (this.drawer !== null || this.drawerOpening) return;
     this.drawerOpening = true;
     try {
-      const { openAppDrawer } = await import('./drawer/AppDrawerView');
+      const { openAppDrawer } = await import('../app/drawer/AppDrawerView');
       if (this.disposed) return;
       const drawer = openAppDrawer(this);
       this.drawer = drawer;
@@ -305,7 +300,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
 
   // The remote step and the satisfaction prompt load when they are due: the first screen does without them.
   loadRemoteConfig(): void {
-    void import('./remoteConfig/loadRemoteConfig')
+    void import('../app/remoteConfig/loadRemoteConfig')
       .then(({ loadRemoteConfig }) => loadRemoteConfig(this))
       .catch((error: unknown) => console.error('The remote configuration step failed', error));
   }

@@ -1,5 +1,5 @@
 // The native location-data partner (outside the app), which acts on the data-sharing consent.
-import { services } from '../app/services';
+import { services } from './services';
 
 /** Tells the native side the consent; its reply and its failures do not concern the app. */
 export function initDataPartner(hasDataConsent: boolean): void {

@@ -1,5 +1,5 @@
-import { AltitudeUnit, DecimalPlaces, DistanceUnit, SpeedUnit } from '../app/enums';
-import { resetState, settings } from '../app/state';
+import { AltitudeUnit, DecimalPlaces, DistanceUnit, SpeedUnit } from './enums';
+import { resetState, settings } from './state';
 import {
   altitudeUnitSymbol,
   distanceUnitLabel,

@@ -1,12 +1,12 @@
 // The one way a user writes to the maker: a message typed in the app dialog, handed to the user's mail app
 // as a mail link whose subject is a compact diagnostic line.
-import { AppDialog } from '../app/AppDialog';
-import { config } from '../app/config';
-import { DialogAction } from '../app/enums';
-import { services } from '../app/services';
-import { live, settings, shell } from '../app/state';
-import type { PageContext } from '../app/theme';
-import { openUrl, showLaunchErrorToast } from '../app/urlOpener';
+import { AppDialog } from './AppDialog';
+import { config } from './config';
+import { DialogAction } from './enums';
+import { services } from './services';
+import { live, settings, shell } from './state';
+import type { PageContext } from './theme';
+import { openUrl, showLaunchErrorToast } from './urlOpener';
 import { formatDuration, satellitesText } from '../live/displayValues';
 import type { OperatingSystem, PlatformDeviceInfo } from '../platform/deviceInfo';
 

@@ -1,10 +1,10 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { cssColor } from './colors';
+import { cssColor } from '../core/colors';
 import { HomePageView } from './HomePageView';
-import { loadThemeSettings } from './settingsLoaders';
-import { alerts, settings } from './state';
-import { homeFrameTheme } from './theme';
-import { ThemeContext } from './ThemeContext';
+import { loadThemeSettings } from '../core/settingsLoaders';
+import { alerts, settings } from '../core/state';
+import { homeFrameTheme } from '../core/theme';
+import { ThemeContext } from '../core/ThemeContext';
 
 /** The start page: owns the theme of the speed screen and turns it red while a speed alert is on. */
 export function HomeFrameView(): ReactNode {

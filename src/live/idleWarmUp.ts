@@ -2,7 +2,7 @@
 // databases, the trip list's columns read once, and the trip logs page's code, so that the first trip list
 // opens as fast as a later one.
 import { loadTripLogsPage } from '../trips/tripRoutes';
-import { services } from './services';
+import { services } from '../core/services';
 
 let warmedUp = false;
 

@@ -6,7 +6,7 @@ import { iconTable, unmappedIconLiterals } from '../../scripts/iconCodePoints.mj
 import { iconCodePoints } from './icons';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
-const tableFile = fromRoot('src/app/icons.ts');
+const tableFile = fromRoot('src/core/icons.ts');
 const wholeFont = fromRoot(
   'node_modules/@fontsource/material-icons/files/material-icons-latin-400-normal.woff2',
 );

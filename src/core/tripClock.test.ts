@@ -1,4 +1,4 @@
-import { live, resetState, timing } from '../app/state';
+import { live, resetState, timing } from './state';
 import { averageSpeed, currentLatLng, elapsedSeconds, idleSeconds, movingAverageSpeed } from './tripClock';
 
 const start = 1_700_000_000_000;

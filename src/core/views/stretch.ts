@@ -1,5 +1,5 @@
 // The stretch of a gauge value beyond its fit (the layouts' ScaledBox).
-import { shell } from '../../app/state';
+import { shell } from '../state';
 
 /** Horizontal and vertical factor. */
 export type Stretch = readonly [number, number];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../app/navigator';
-import { installServices, services } from '../app/services';
-import { settings, shell, timing } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { appNavigator } from './navigator';
+import { installServices, services } from './services';
+import { settings, shell, timing } from './state';
+import { installFakeServices } from './testing/fakeServices';
 import { NoInventoryAds } from '../platform/ads';
 import type { FakePlatform } from '../platform/platformServices';
 import {

@@ -1,8 +1,8 @@
-import { AppDialog } from '../app/AppDialog';
-import { config } from '../app/config';
-import { DialogAction } from '../app/enums';
-import { live, settings, shell } from '../app/state';
-import { installFakeServices } from '../app/testing/fakeServices';
+import { AppDialog } from './AppDialog';
+import { config } from './config';
+import { DialogAction } from './enums';
+import { live, settings, shell } from './state';
+import { installFakeServices } from './testing/fakeServices';
 import type { FakePlatform, FakePlatformOptions } from '../platform/platformServices';
 import {
   composeFeedbackEmail,

@@ -1,14 +1,14 @@
 // Stored values that would break the live screen read as their defaults when the home frame and the home
 // page start.
-import { speedLimitValue } from '../live/speedLimits';
-import { SpeedLimit } from './enums';
+import { speedLimitValue } from './speedLimits';
+import { SpeedLimit } from '../core/enums';
 import { HomePage } from './HomePage';
-import { services } from './services';
-import { loadThemeSettings } from './settingsLoaders';
-import { live, settings, shell } from './state';
+import { services } from '../core/services';
+import { loadThemeSettings } from '../core/settingsLoaders';
+import { live, settings, shell } from '../core/state';
 import type { FakePreferenceEntry } from '../platform/preferences';
-import { installFakeServices } from './testing/fakeServices';
-import { rootContext } from './theme';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -1,13 +1,13 @@
-import { DialogAction, Parameter, SpeedLimit } from './enums';
+import { DialogAction, Parameter, SpeedLimit } from '../core/enums';
 import { HomePage } from './HomePage';
-import { appNavigator } from './navigator';
-import { alerts, floating, layout, live, settings, shell, timing } from './state';
-import { installFakeServices } from './testing/fakeServices';
-import { rootContext } from './theme';
+import { appNavigator } from '../core/navigator';
+import { alerts, floating, layout, live, settings, shell, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
+import { rootContext } from '../core/theme';
 
 const dialogs: string[] = [];
 let dialogAnswer = DialogAction.rightPressed;
-vi.mock('./AppDialog', () => ({
+vi.mock('../core/AppDialog', () => ({
   AppDialog: {
     show: (_context: unknown, title: string) => {
       dialogs.push(title);
@@ -122,7 +122,7 @@ describe('HomePage shell', () => {
     const platform = installFakeServices({ preferences: { keyAppRunCountNew: { int: stored } } });
     platform.remoteConfig.values = { app_open_dialog: '{"id":3,"active":true,"title":"News"}' };
     // The remote step loads when it is due; loaded once, it starts at once.
-    await import('./remoteConfig/loadRemoteConfig');
+    await import('../app/remoteConfig/loadRemoteConfig');
     const { page } = createPage();
     page.initialize();
     await vi.advanceTimersByTimeAsync(0);

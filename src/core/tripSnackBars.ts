@@ -1,6 +1,6 @@
 // The snack bars of the trip pages, each page with its own messenger (the home frame's is covered).
-import { red900, white } from '../app/colors';
-import type { SnackBarMessenger } from '../app/snackBars';
+import { red900, white } from './colors';
+import type { SnackBarMessenger } from './snackBars';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 
 export const tripErrorSnackBarMs = 4000;

@@ -1,9 +1,9 @@
 // Small views the trip pages share: an icon button with a name, and the fade of app-bar actions.
 import type { ReactNode } from 'react';
-import { cssColor, white } from '../app/colors';
-import { iconText, type IconName } from '../app/icons';
-import { translate } from '../app/translator';
-import { AppButton } from '../app/views/AppButton';
+import { cssColor, white } from '../colors';
+import { iconText, type IconName } from '../icons';
+import { translate } from '../translator';
+import { AppButton } from './AppButton';
 
 export const arrowBackIcon = 'arrowBack';
 

@@ -1,4 +1,4 @@
-import { FakeResizeObserver } from './testing/fakeResizeObserver';
+import { FakeResizeObserver } from '../../live/gauges/testing/fakeResizeObserver';
 import { fitScale, fitText, stretchedScale } from './textFitter';
 
 vi.stubGlobal('ResizeObserver', FakeResizeObserver);

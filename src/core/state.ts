@@ -2,7 +2,7 @@
 // at the home page's start ("none" until then) starts with the loader's default. There is no change
 // notification: code that writes state redraws the pages that show it.
 import type { PedometerDayRecord } from '../tools/pedometer/PedometerDatabase';
-import type { TripRecord } from '../trips/TripRecord';
+import type { TripRecord } from './TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
 import { emptyStepOrigin } from '../live/distanceSteps';
 

@@ -2,11 +2,11 @@
 // speedometer while a trip is moving, never lands on an open dialog or permission request, and never
 // shows while another one is loading or on screen; whatever the ads service does, the caller gets its
 // answer.
-import { config } from '../app/config';
-import { isMeterRunning } from '../app/isMeterRunning';
-import { appNavigator } from '../app/navigator';
-import { services } from '../app/services';
-import { shell, timing } from '../app/state';
+import { config } from './config';
+import { isMeterRunning } from './isMeterRunning';
+import { appNavigator } from './navigator';
+import { services } from './services';
+import { shell, timing } from './state';
 import type { BannerAdSlot, FullScreenAd } from '../platform/ads';
 
 /** How long an interstitial may take to load and appear before the moment counts as failed. */

@@ -1,6 +1,6 @@
 // Unit labels and conversions. Values are SI everywhere else; they change unit only on their way to a text.
-import { AltitudeUnit, DecimalPlaces, DistanceUnit, SpeedUnit } from '../app/enums';
-import { settings } from '../app/state';
+import { AltitudeUnit, DecimalPlaces, DistanceUnit, SpeedUnit } from './enums';
+import { settings } from './state';
 
 const speedLabels: Record<SpeedUnit, string> = {
   [SpeedUnit.mph]: 'MPH',

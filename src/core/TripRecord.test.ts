@@ -1,6 +1,6 @@
-import { trips } from '../app/state';
-import { recomputeDuplicateFlags } from './duplicateFlags';
-import { tripFixture } from './testing/tripFixtures';
+import { trips } from './state';
+import { recomputeDuplicateFlags } from '../trips/duplicateFlags';
+import { tripFixture } from '../trips/testing/tripFixtures';
 import { TripRecord } from './TripRecord';
 
 describe('TripRecord.copyWith', () => {

@@ -1,57 +1,57 @@
 // What one fix draws on the home page: the changed value cells' texts, and nothing else.
 import { act, render } from '@testing-library/preact';
 import type { ComponentType } from 'react';
-import { parameterText } from '../live/displayValues';
-import { FittedText } from '../live/gauges/FittedText';
-import { GaugeDivider, GaugeLabel, ValueCell } from '../live/gauges/gaugeParts';
-import { LayoutSelectorBar } from '../live/gauges/LayoutSelectorBar';
-import { ParameterPicker } from '../live/gauges/ParameterPicker';
-import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
-import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
-import { ConnectivityBar } from '../live/status/ConnectivityBar';
+import { parameterText } from './displayValues';
+import { FittedText } from '../core/views/FittedText';
+import { GaugeDivider, GaugeLabel, ValueCell } from './gauges/gaugeParts';
+import { LayoutSelectorBar } from './gauges/LayoutSelectorBar';
+import { ParameterPicker } from './gauges/ParameterPicker';
+import { SpeedBodyView } from './gauges/SpeedBodyView';
+import { SpeedLimitChip } from './speedLimit/SpeedLimitChip';
+import { ConnectivityBar } from './status/ConnectivityBar';
 import type { PositionFix } from '../platform/location';
 import { homePageKey } from './homePageKey';
 import { HomeFrameView } from './HomeFrameView';
 import { HomePageView } from './HomePageView';
-import { SnackBarHostView } from './SnackBarHostView';
-import { settings, timing } from './state';
-import { installFakeServices } from './testing/fakeServices';
+import { SnackBarHostView } from '../core/SnackBarHostView';
+import { settings, timing } from '../core/state';
+import { installFakeServices } from '../core/testing/fakeServices';
 
 // Each view counts its draws; it draws as before.
 vi.mock('./HomePageView', async (importOriginal) => {
   const original = await importOriginal<typeof import('./HomePageView')>();
   return { ...original, HomePageView: vi.fn(original.HomePageView) };
 });
-vi.mock('./SnackBarHostView', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./SnackBarHostView')>();
+vi.mock('../core/SnackBarHostView', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../core/SnackBarHostView')>();
   return { ...original, SnackBarHostView: vi.fn(original.SnackBarHostView) };
 });
-vi.mock('../live/gauges/SpeedBodyView', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/gauges/SpeedBodyView')>();
+vi.mock('./gauges/SpeedBodyView', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./gauges/SpeedBodyView')>();
   return { ...original, SpeedBodyView: vi.fn(original.SpeedBodyView) };
 });
-vi.mock('../live/gauges/LayoutSelectorBar', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/gauges/LayoutSelectorBar')>();
+vi.mock('./gauges/LayoutSelectorBar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./gauges/LayoutSelectorBar')>();
   return { ...original, LayoutSelectorBar: vi.fn(original.LayoutSelectorBar) };
 });
-vi.mock('../live/speedLimit/SpeedLimitChip', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/speedLimit/SpeedLimitChip')>();
+vi.mock('./speedLimit/SpeedLimitChip', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./speedLimit/SpeedLimitChip')>();
   return { ...original, SpeedLimitChip: vi.fn(original.SpeedLimitChip) };
 });
-vi.mock('../live/gauges/ParameterPicker', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/gauges/ParameterPicker')>();
+vi.mock('./gauges/ParameterPicker', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./gauges/ParameterPicker')>();
   return { ...original, ParameterPicker: vi.fn(original.ParameterPicker) };
 });
-vi.mock('../live/status/ConnectivityBar', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/status/ConnectivityBar')>();
+vi.mock('./status/ConnectivityBar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./status/ConnectivityBar')>();
   return { ...original, ConnectivityBar: vi.fn(original.ConnectivityBar) };
 });
-vi.mock('../live/gauges/FittedText', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/gauges/FittedText')>();
+vi.mock('../core/views/FittedText', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../core/views/FittedText')>();
   return { ...original, FittedText: vi.fn(original.FittedText) };
 });
-vi.mock('../live/gauges/gaugeParts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/gauges/gaugeParts')>();
+vi.mock('./gauges/gaugeParts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./gauges/gaugeParts')>();
   return {
     ...original,
     GaugeLabel: vi.fn(original.GaugeLabel),
@@ -59,8 +59,8 @@ vi.mock('../live/gauges/gaugeParts', async (importOriginal) => {
     ValueCell: vi.fn(original.ValueCell),
   };
 });
-vi.mock('../live/displayValues', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../live/displayValues')>();
+vi.mock('./displayValues', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./displayValues')>();
   return { ...original, parameterText: vi.fn(original.parameterText) };
 });
 
