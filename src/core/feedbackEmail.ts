@@ -7,7 +7,7 @@ import { services } from './services';
 import { live, settings, shell } from './state';
 import type { PageContext } from './theme';
 import { openUrl, showLaunchErrorToast } from './urlOpener';
-import { formatDuration, satellitesText } from '../live/displayValues';
+import { formatDuration, satellitesText } from './displayFormats';
 import type { OperatingSystem, PlatformDeviceInfo } from '../platform/deviceInfo';
 
 /** Marks the build the mail was sent from. */

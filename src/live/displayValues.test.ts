@@ -3,14 +3,14 @@ import { AltitudeUnit, DecimalPlaces, enumSize, Parameter, SpeedLimit, SpeedUnit
 import { alerts, live, other, settings, timing } from '../core/state';
 import { installFakeServices } from '../core/testing/fakeServices';
 import type { FakePlatform } from '../platform/platformServices';
+import { parameterText } from './displayValues';
 import {
   formatAltitude,
   formatClockTime,
   formatDistance,
   formatDuration,
   formatSpeed,
-  parameterText,
-} from './displayValues';
+} from '../core/displayFormats';
 
 const limits = vi.hoisted(() => ({
   speedLimitValue: vi.fn((option: number) => [65, 70, 75, 80, 85, 99999][option]),

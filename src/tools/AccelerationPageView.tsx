@@ -4,7 +4,7 @@ import { usePageClass } from '../core/usePageClass';
 import { ChoiceRow } from '../core/views/ChoiceRow';
 import { PageScaffold } from '../core/views/frames';
 import { BoldText } from '../core/views/texts';
-import { formatWholeNumber } from '../live/displayValues';
+import { formatWholeNumber } from '../core/displayFormats';
 import { FittedText } from '../core/views/FittedText';
 import { gaugeFontStyles, gaugeText } from '../live/gauges/gaugeParts';
 import { stretch1x12 } from '../core/views/stretch';

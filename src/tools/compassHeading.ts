@@ -1,5 +1,5 @@
 // The compass page's heading texts and the turn of its rose.
-import { compassPointName } from '../live/displayValues';
+import { compassPointName } from '../core/displayFormats';
 
 /** Whole degrees and the compass point of a heading in 0 .. 360: 359.6 reads "0° N", never "360° N". */
 export function headingLabel(heading: number): string {

@@ -9,7 +9,7 @@ import { setSystemBarColors } from '../core/pageNavigation';
 import { services } from '../core/services';
 import { other, settings, shell } from '../core/state';
 import type { PageContext } from '../core/theme';
-import { formatCoordinate } from '../live/displayValues';
+import { formatCoordinate } from '../core/displayFormats';
 import { currentLatLng } from '../core/tripClock';
 import { openPlaceMap } from '../trips/mapRoutes';
 

@@ -11,7 +11,7 @@ import { AirQualityBand, airQualityBand, parseAirQualityReply } from './airQuali
 import airQualityReply from './testdata/air-quality-reply.json';
 import weatherReply from './testdata/weather-reply.json';
 import { showWeatherReport, type WeatherServiceSettings } from './weatherReport';
-import { compassPointName } from '../live/displayValues';
+import { compassPointName } from '../core/displayFormats';
 import { temperatureText, windSpeedText } from './weatherReportText';
 
 const key = '0123456789abcdef0123456789abcdef';

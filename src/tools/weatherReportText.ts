@@ -3,7 +3,7 @@
 import { SpeedUnit } from '../core/enums';
 import { translate } from '../core/translator';
 import { fixedText } from '../core/formatters';
-import { compassPointName, formatClockTime } from '../live/displayValues';
+import { compassPointName, formatClockTime } from '../core/displayFormats';
 import { speedUnitLabel } from '../core/units';
 import { airQualityBandText, type AirQualityReading } from './airQuality';
 import { asRecord, parseJsonObject, ServiceReplyError, type ServiceFailure } from './serviceFailure';

@@ -6,7 +6,7 @@ import { fontFamily } from '../core/fonts';
 import { iconText } from '../core/icons';
 import { settings, shell } from '../core/state';
 import { translate } from '../core/translator';
-import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
+import { formatDistance, formatDuration, formatSpeed } from '../core/displayFormats';
 import type { TripRecord } from '../core/TripRecord';
 
 export const rowMoveMs = 200;

@@ -23,7 +23,7 @@ import { rootContext } from '../core/theme';
 import { translate } from '../core/translator';
 import { AppButton } from '../core/views/AppButton';
 import { SimpleAppBar } from '../core/views/frames';
-import { clockPattern } from '../live/displayValues';
+import { clockPattern } from '../core/displayFormats';
 import { speedUnitLabel } from '../core/units';
 import type { FixTexts } from './pointLogColumns';
 import { TripPointLogPage, type TripPointLogHost } from './TripPointLogPage';

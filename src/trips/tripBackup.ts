@@ -1,6 +1,6 @@
 // The backup of the trip list: 17 lists of display texts, one entry per trip, newest first (the form the
 // native side keeps), and the strict reading of such a map back into trips. Nothing is stored here.
-import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
+import { formatDistance, formatDuration, formatSpeed } from '../core/displayFormats';
 import { formatBackupDate, parseBackupDate } from './backupDates';
 import { TripRecord, type TripFields } from '../core/TripRecord';
 import { defaultCategoryName } from './tripUpgrade';

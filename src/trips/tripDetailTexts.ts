@@ -3,7 +3,7 @@ import { formatDate } from '../core/datePattern';
 import { mapCoordinate, type MapCoordinate } from '../core/mapCoordinate';
 import { services } from '../core/services';
 import { translate } from '../core/translator';
-import { formatClockTime, formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
+import { formatClockTime, formatDistance, formatDuration, formatSpeed } from '../core/displayFormats';
 import type { TripRecord } from '../core/TripRecord';
 
 /** The date, an arrow and the clock time with seconds. */

@@ -1,6 +1,6 @@
 // Counts and sums over the saved trips; the sums count only the original trips.
 import { live } from '../core/state';
-import { formatDistance, formatDuration, formatSpeed } from '../live/displayValues';
+import { formatDistance, formatDuration, formatSpeed } from '../core/displayFormats';
 import type { TripRecord } from '../core/TripRecord';
 
 export interface TripStatistics {

@@ -10,7 +10,7 @@ import { alerts, layout, live, settings, shell } from '../../core/state';
 import type { PageContext } from '../../core/theme';
 import { composeFeedbackEmail } from '../../core/feedbackEmail';
 import { openPlaceMap } from '../../trips/mapRoutes';
-import { formatWholeNumber } from '../displayValues';
+import { formatWholeNumber } from '../../core/displayFormats';
 import { showFloatingWindowDialog } from '../FloatingWindowDialogView';
 import { currentLatLng } from '../../core/tripClock';
 import { confirmResetTrip, editDistanceMeter, type Refresh } from '../tripControls';

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { black, cssColor, grey500, grey850, grey900, white } from '../../core/colors';
 import { other, settings } from '../../core/state';
 import { FitLine } from '../../core/views/FitLine';
-import { formatDuration } from '../../live/displayValues';
+import { formatDuration } from '../../core/displayFormats';
 import { storeFailureText } from '../../core/tripSnackBars';
 import type { PedometerDayRecord } from './PedometerDatabase';
 import { pedometerDatabase } from './pedometerDatabaseAccess';

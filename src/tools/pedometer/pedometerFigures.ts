@@ -1,6 +1,6 @@
 // The pedometer's numbers: day keys, the figures derived from steps, the texts of the today and history
 // views, and the strict readers of what the user types and of what is stored.
-import { formatDuration } from '../../live/displayValues';
+import { formatDuration } from '../../core/displayFormats';
 
 export const defaultTargetSteps = 1000;
 export const minTargetSteps = 1;
