@@ -6,7 +6,7 @@ import { PageScaffold } from '../core/views/frames';
 import { BoldText } from '../core/views/texts';
 import { formatWholeNumber } from '../core/displayFormats';
 import { FittedText } from '../core/views/FittedText';
-import { gaugeFontStyles, gaugeText } from '../live/gauges/gaugeParts';
+import { gaugeFontStyles, gaugeText } from '../core/views/gaugeFonts';
 import { stretch1x12 } from '../core/views/stretch';
 import { speedUnitLabel } from '../core/units';
 import { arrowBackIcon, IconAction } from '../core/views/tripViews';

@@ -13,7 +13,8 @@ import { AppButton } from '../../core/views/AppButton';
 import { FitColumn, FitLine } from '../../core/views/FitLine';
 import { BoldText } from '../../core/views/texts';
 import { parameterText } from '../displayValues';
-import { gaugeFontStyles, layoutClass } from './gaugeParts';
+import { layoutClass } from './gaugeParts';
+import { gaugeFontStyles } from '../../core/views/gaugeFonts';
 import { useLiveText } from '../../core/views/liveText';
 
 /** What the layout's controls start; the home page binds them to its context and redraw. */

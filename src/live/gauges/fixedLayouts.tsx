@@ -8,9 +8,7 @@ import { FittedText } from '../../core/views/FittedText';
 import {
   Gap8,
   GaugeDivider,
-  gaugeFontStyles,
   GaugeLabel,
-  gaugeText,
   HeadedValue,
   layoutClass,
   type MirrorAxis,
@@ -19,6 +17,7 @@ import {
   ValueCell,
   weightStyle,
 } from './gaugeParts';
+import { gaugeFontStyles, gaugeText } from '../../core/views/gaugeFonts';
 import { parameterText } from '../displayValues';
 import { stretch13x12, stretch15x12, stretch1x12, stretchShrink } from '../../core/views/stretch';
 

@@ -2,28 +2,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '../../core/colors';
 import { Parameter } from '../../core/enums';
-import { fontFamily } from '../../core/fonts';
 import { settings, shell } from '../../core/state';
-import { translate } from '../../core/translator';
 import { BoldText } from '../../core/views/texts';
 import { DividerLine } from '../../core/views/DividerLine';
 import { FitLine } from '../../core/views/FitLine';
 import { parameterText } from '../displayValues';
 import { FittedText } from '../../core/views/FittedText';
 import { stretchShrink, type Stretch } from '../../core/views/stretch';
+import { gaugeFontStyles, gaugeText, type GaugeFont } from '../../core/views/gaugeFonts';
 import './gauges.css';
-
-/** "digital": the seven-segment font, translated; "value": bold Roboto, the text as it stands. */
-export type GaugeFont = 'digital' | 'value';
-
-export const gaugeFontStyles: Readonly<Record<GaugeFont, CSSProperties>> = {
-  digital: { fontFamily: fontFamily('Digital') },
-  value: { fontFamily: fontFamily('Roboto'), fontWeight: 700 },
-};
-
-export function gaugeText(font: GaugeFont, text: string): string {
-  return font === 'digital' ? translate(text) : text;
-}
 
 /** "vertical": a left-right mirror image; "horizontal": upside down. */
 export type MirrorAxis = 'vertical' | 'horizontal';
