@@ -3,7 +3,7 @@
 import { showErrorSnackBar } from '../core/messages';
 import { other } from '../core/state';
 import type { PageContext } from '../core/theme';
-import type { Refresh } from './tripControls';
+import type { Refresh } from '../core/refresh';
 
 let weatherStarting = false;
 let locationStarting = false;

@@ -15,10 +15,8 @@ import { parameterText } from './displayValues';
 import { keepSaveForLater, keptSaveOf, saveKeptTrips, storeKeptSaves } from './keptTripSaves';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';
 import { runningTripState, tripRecordOf } from './tripRecords';
+import type { Refresh } from '../core/refresh';
 import { distanceUnitLabel, toMeters } from '../core/units';
-
-/** The redraw of the page that shows the change, given the change to apply. */
-export type Refresh = (change: () => void) => void;
 
 export interface SaveTripOptions {
   /** Empty or absent: the default name of the current time. */

@@ -6,7 +6,7 @@ import { showErrorSnackBar } from '../core/messages';
 import { services } from '../core/services';
 import { live, other, settings, shell } from '../core/state';
 import type { PageContext } from '../core/theme';
-import type { Refresh } from '../live/tripControls';
+import type { Refresh } from '../core/refresh';
 import { decimalText } from '../platform/numberTexts';
 import { AirQualityClient, type AirQualityReading } from './airQuality';
 import { logServiceFailure, ServiceReplyError, serviceFailureOf } from './serviceFailure';

@@ -19,9 +19,9 @@ import {
   resetCurrentTrip,
   saveCurrentTrip,
   saveDistanceMeters,
-  type Refresh,
 } from '../tripControls';
 import type { IconName } from '../../core/icons';
+import type { Refresh } from '../../core/refresh';
 
 export const pausedSnackBarBackground = 0xff971600;
 export const pausedSnackBarDuration = 24 * 60 * 60 * 1000;

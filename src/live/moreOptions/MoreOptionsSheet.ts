@@ -13,8 +13,9 @@ import { openPlaceMap } from '../../trips/mapRoutes';
 import { formatWholeNumber } from '../../core/displayFormats';
 import { showFloatingWindowDialog } from '../FloatingWindowDialogView';
 import { currentLatLng } from '../../core/tripClock';
-import { confirmResetTrip, editDistanceMeter, type Refresh } from '../tripControls';
+import { confirmResetTrip, editDistanceMeter } from '../tripControls';
 import type { IconName } from '../../core/icons';
+import type { Refresh } from '../../core/refresh';
 
 export interface MoreOptionRow {
   option: MoreOption;

@@ -10,7 +10,7 @@ import { translate } from '../../core/translator';
 import { AppButton } from '../../core/views/AppButton';
 import { DividerLine } from '../../core/views/DividerLine';
 import { LabelText } from '../../core/views/texts';
-import type { Refresh } from '../tripControls';
+import type { Refresh } from '../../core/refresh';
 import { MoreOptionsSheet, type MoreOptionRow } from './MoreOptionsSheet';
 import './moreOptions.css';
 
