@@ -3,7 +3,7 @@ import { HomeAppBar } from './appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from './appBar/HomeAppBarView';
 import type { AllValuesActions } from './gauges/AllValuesLayout';
 import { LayoutSelectorBar } from './gauges/LayoutSelectorBar';
-import { startCurrentLocation, startWeatherReport } from './reportLaunchers';
+import { startCurrentLocation, startWeatherReport } from '../tools/reportRoutes';
 import { SpeedBodyView } from './gauges/SpeedBodyView';
 import { editDistanceMeter } from './tripControls';
 import { type Refresh } from '../core/refresh';

@@ -1,5 +1,5 @@
-// The speed screen's buttons for the two reports and the more-options sheet. Their code loads on the first
-// tap; a tap while a report is loading or running starts nothing.
+// The two reports the speed screen opens. Their code loads on the first tap; a tap while a report is
+// loading or running starts nothing.
 import { showErrorSnackBar } from '../core/messages';
 import { other } from '../core/state';
 import type { PageContext } from '../core/theme';
@@ -17,7 +17,7 @@ export async function startWeatherReport(context: PageContext, refresh: Refresh)
   if (weatherStarting || other.isWeatherBusy) return;
   weatherStarting = true;
   try {
-    const { showWeatherReport } = await import('../tools/weatherReport');
+    const { showWeatherReport } = await import('./weatherReport');
     await showWeatherReport(context, refresh);
   } catch (error) {
     loadFailed('The weather report', error);
@@ -30,21 +30,11 @@ export async function startCurrentLocation(context: PageContext, redraw: () => v
   if (locationStarting || other.isLocationBusy) return;
   locationStarting = true;
   try {
-    const { showCurrentLocation } = await import('../tools/currentLocation');
+    const { showCurrentLocation } = await import('./currentLocation');
     await showCurrentLocation(context, redraw);
   } catch (error) {
     loadFailed('The current-location report', error);
   } finally {
     locationStarting = false;
-  }
-}
-
-/** Completes when the sheet has closed. */
-export async function openMoreOptions(context: PageContext, refresh: Refresh): Promise<void> {
-  try {
-    const { showMoreOptionsSheet } = await import('./moreOptions/MoreOptionsSheetView');
-    await showMoreOptionsSheet(context, refresh);
-  } catch (error) {
-    loadFailed('The more-options sheet', error);
   }
 }
