@@ -2,7 +2,8 @@
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
 import { joinSamples } from '../../src/platform/numberTexts';
-import { TripDatabase, tripDatabaseName, type TripFixSamples } from '../../src/trips/TripDatabase';
+import type { TripFixSamples } from '../../src/core/tripStorage';
+import { TripDatabase, tripDatabaseName } from '../../src/trips/TripDatabase';
 import { TripRecord } from '../../src/core/TripRecord';
 import { buildBackup, readBackup } from '../../src/trips/tripBackup';
 

@@ -1,5 +1,5 @@
 import type { PlatformServices } from '../platform/platformServices';
-import type { TripDatabase } from '../trips/TripDatabase';
+import type { TripStorage } from './tripStorage';
 
 /** What the app asks of its translator: the loaded table (key → text) and loading another language. */
 export interface TextTables {
@@ -9,7 +9,7 @@ export interface TextTables {
 
 export interface Services extends PlatformServices {
   translator: TextTables;
-  tripDatabase: TripDatabase;
+  tripDatabase: TripStorage;
 }
 
 // Filled by start-up before any page exists; tests install fakes with installServices.

@@ -5,7 +5,7 @@ import { showErrorSnackBar } from '../core/messages';
 import { services } from '../core/services';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import type { KeptTripSave, TripSaveKey } from '../platform/tripJournal';
-import type { TripFixSamples } from '../trips/TripDatabase';
+import type { TripFixSamples } from '../core/tripStorage';
 import type { TripRecord } from '../core/TripRecord';
 import { summaryRowOf, tripFromRow } from '../core/tripRows';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';

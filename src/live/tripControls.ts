@@ -10,7 +10,7 @@ import { translate } from '../core/translator';
 import { DatabaseInOtherTabError } from '../platform/sqlConnection';
 import { showTripInterstitial } from '../core/ads';
 import { TripRecord } from '../core/TripRecord';
-import type { TripFixSamples } from '../trips/TripDatabase';
+import type { TripFixSamples } from '../core/tripStorage';
 import { parameterText } from './displayValues';
 import { keepSaveForLater, keptSaveOf, saveKeptTrips, storeKeptSaves } from './keptTripSaves';
 import { showTripSavedSnackBar } from './tripSavedSnackBar';

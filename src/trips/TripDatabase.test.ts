@@ -7,7 +7,8 @@ import {
   type SqlParam,
 } from '../platform/sqlConnection';
 import { tripFixture } from './testing/tripFixtures';
-import { TripDatabase, type TripFixSamples } from './TripDatabase';
+import type { TripFixSamples } from '../core/tripStorage';
+import { TripDatabase } from './TripDatabase';
 import { TripRecord } from '../core/TripRecord';
 import { tripFromRow } from '../core/tripRows';
 import { createTripTable } from '../core/tripTable';

@@ -2,17 +2,14 @@
 // in a transaction of its own. Errors of the engine fail the operation; nothing here catches them.
 import type { SqlConnection, SqlDatabases } from '../platform/sqlConnection';
 import type { TripRecord } from '../core/TripRecord';
-import type { TripFixSamples, TripListRead } from './tripStore';
-import type { UpgradeReport } from './tripUpgrade';
-
-export type { TripFixSamples, TripListRead } from './tripStore';
+import type { TripFixSamples, TripListRead, TripStorage, UpgradeReport } from '../core/tripStorage';
 
 export const tripDatabaseName = 'QuendHelper.db';
 export const tripSchemaVersion = 2;
 
 type TripStore = typeof import('./tripStore');
 
-export class TripDatabase {
+export class TripDatabase implements TripStorage {
   private connection: SqlConnection | null = null;
   private store: Promise<TripStore> | null = null;
   private upgradeReport: UpgradeReport | null = null;

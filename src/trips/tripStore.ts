@@ -2,7 +2,8 @@
 // first store operation, so the first screen carries none of it.
 import type { SqlConnection, SqlNumberList, SqlParam, SqlTransaction } from '../platform/sqlConnection';
 import type { TripRecord } from '../core/TripRecord';
-import { upgradeFromVersion1, type UpgradeReport } from './tripUpgrade';
+import type { TripFixSamples, TripListRead, UpgradeReport } from '../core/tripStorage';
+import { upgradeFromVersion1 } from './tripUpgrade';
 import { tripParams, tripFromRow, UnreadableTripRowError, withFixTextsFromRow } from '../core/tripRows';
 import {
   createTripTable,
@@ -20,24 +21,6 @@ import {
   updateTripSql,
   type TripKey,
 } from '../core/tripTable';
-
-/** The per-fix numbers of a trip being saved, one entry per processed fix; the store writes their texts. */
-export interface TripFixSamples {
-  /** Fix times, milliseconds since the epoch. */
-  readonly timestamps: readonly number[];
-  readonly speeds: readonly number[];
-  readonly accuracies: readonly number[];
-  readonly latitudes: readonly number[];
-  readonly longitudes: readonly number[];
-  readonly altitudes: readonly number[];
-}
-
-export interface TripListRead {
-  /** Newest first, without the per-fix texts. */
-  readonly trips: TripRecord[];
-  /** Rows that could not be read as trips and were left out. */
-  readonly unreadableCount: number;
-}
 
 export async function onCreate(transaction: SqlTransaction): Promise<void> {
   await transaction.run(createTripTable);

@@ -3,6 +3,7 @@
 // version, so a failure leaves the file as it was. A row that cannot be converted does not stop the
 // others: it is kept verbatim in a side table and counted. The per-fix texts never leave the engine.
 import type { SqlParam, SqlRow, SqlTransaction, SqlValue } from '../platform/sqlConnection';
+import type { UpgradeReport } from '../core/tripStorage';
 import { fixTextColumns, summaryColumns, tripColumns } from '../core/tripTable';
 import {
   parseDistanceText,
@@ -15,11 +16,6 @@ import {
 /** Rows of a version-1 table that could not be converted, kept as they were. */
 export const unconvertedTableName = 'GPSv1Unconverted';
 export const defaultCategoryName = 'unknown691';
-
-export interface UpgradeReport {
-  readonly convertedCount: number;
-  readonly unconvertedCount: number;
-}
 
 const createConvertedTable =
   'CREATE TABLE GPS2 (_id INTEGER PRIMARY KEY, colTripName TEXT, colTripStartTime INTEGER, colStartingLatLng TEXT, colStartingAddress TEXT, colTripEndTime INTEGER, colEndingLatLng TEXT, colEndingAddress TEXT, colTotalTime INTEGER, colMovingTime INTEGER, colIdleTime INTEGER, colDistance REAL, colDistanceTheoretical REAL, colAvgSpeed REAL, colMovingAvgSpeed REAL, colMaxSpeed REAL, colMaxSpeedOriginal REAL, colCategoryName TEXT, colTimestamps TEXT, colSpeeds TEXT, colAccuracies TEXT, colLatitudes TEXT, colLongitudes TEXT, colAltitudes TEXT);';
