@@ -1,7 +1,7 @@
 // App-wide state, grouped as the app uses it. Every field holds its start value; a value the loaders fill
 // at the home page's start ("none" until then) starts with the loader's default. There is no change
 // notification: code that writes state redraws the pages that show it.
-import type { PedometerDayRecord } from '../tools/pedometer/PedometerDatabase';
+import type { PedometerDayRecord } from './PedometerDayRecord';
 import type { TripRecord } from './TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
 import { emptyStepOrigin } from '../live/distanceSteps';

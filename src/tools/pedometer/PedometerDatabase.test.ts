@@ -5,8 +5,8 @@ import {
   integerCell,
   PedometerDatabase,
   pedometerDatabaseOf,
-  type PedometerDayRecord,
 } from './PedometerDatabase';
+import { type PedometerDayRecord } from '../../core/PedometerDayRecord';
 import { loadHistory } from './pedometerHistory';
 
 const day = (date: number, steps: number, time = 60): PedometerDayRecord => ({

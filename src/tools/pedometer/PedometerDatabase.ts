@@ -7,18 +7,10 @@ import type {
   SqlTransaction,
   SqlValue,
 } from '../../platform/sqlConnection';
+import type { PedometerDayRecord } from '../../core/PedometerDayRecord';
 
 export const pedometerDatabaseName = 'ZidoVuvuvu.db';
 export const pedometerSchemaVersion = 1;
-
-/** One day of walking: the day key (local midnight, ms), kcal, steps, metres and counted seconds. */
-export interface PedometerDayRecord {
-  readonly date: number;
-  readonly calories: number;
-  readonly steps: number;
-  readonly distance: number;
-  readonly time: number;
-}
 
 const tableName = 'Pedometer_Table';
 const columns = {

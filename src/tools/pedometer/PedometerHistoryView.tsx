@@ -5,7 +5,7 @@ import { other, settings } from '../../core/state';
 import { FitLine } from '../../core/views/FitLine';
 import { formatDuration } from '../../core/displayFormats';
 import { storeFailureText } from '../../core/tripSnackBars';
-import type { PedometerDayRecord } from './PedometerDatabase';
+import type { PedometerDayRecord } from '../../core/PedometerDayRecord';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
 import { dayMonthText, distanceNumberText, groupThousands } from './pedometerFigures';
 import { loadHistory, type PedometerTotals } from './pedometerHistory';

@@ -16,7 +16,7 @@ import { showTripErrorSnackBar, storeFailureText } from '../../core/tripSnackBar
 import { lockPortrait } from '../lockPortrait';
 import { CountUp } from './countUp';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
-import type { PedometerDayRecord } from './PedometerDatabase';
+import type { PedometerDayRecord } from '../../core/PedometerDayRecord';
 import { PedometerDaySaver } from './pedometerDaySaver';
 import {
   dayCaloriesOf,

@@ -3,7 +3,7 @@
 import { services } from '../../core/services';
 import { storeFailureText } from '../../core/tripSnackBars';
 import { pedometerDatabase } from './pedometerDatabaseAccess';
-import type { PedometerDayRecord } from './PedometerDatabase';
+import type { PedometerDayRecord } from '../../core/PedometerDayRecord';
 
 export class PedometerDaySaver {
   private queue: Promise<unknown> = Promise.resolve();

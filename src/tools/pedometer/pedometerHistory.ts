@@ -1,5 +1,6 @@
 // The history of saved days: every day once, the most recently saved row of a date first, with totals.
-import type { PedometerDatabase, PedometerDayRecord } from './PedometerDatabase';
+import type { PedometerDatabase } from './PedometerDatabase';
+import type { PedometerDayRecord } from '../../core/PedometerDayRecord';
 
 export interface PedometerTotals {
   totalCalories: number;
