@@ -6,7 +6,7 @@ import { services } from '../core/services';
 import { floating, settings, timing } from '../core/state';
 import type { PageContext } from '../core/theme';
 import { translate } from '../core/translator';
-import { launchLocationSettings } from './locationAccess';
+import { launchLocationSettings } from '../core/locationServices';
 import { endJournaledTrip } from './runningTripJournal';
 import { playSound } from './sound';
 import { showFloatingSpeed } from './floatingSpeed';

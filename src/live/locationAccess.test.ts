@@ -13,13 +13,12 @@ import {
   checkGpsAndStart,
   checkLocationAccess,
   noFixReminderDelayMs,
-  positionStreamSettings,
   showNoFixSnackBar,
-  siteSettingsText,
   startPositionUpdates,
   stopPositionUpdates,
   turnOnLocation,
 } from './locationAccess';
+import { positionStreamSettings, siteSettingsText } from '../core/locationServices';
 import { elapsedSeconds } from '../core/tripClock';
 
 const { onPosition, initDataPartner, dialogs } = vi.hoisted(() => ({

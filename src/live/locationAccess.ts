@@ -1,20 +1,25 @@
 // From no location to fixes in the position handler: the permission, the device's location service,
 // the position stream, the native location on/off and satellite events, and the no-fix reminder.
 import { AppDialog } from '../core/AppDialog';
-import { grey900, white } from '../core/colors';
+import { white } from '../core/colors';
 import { DialogAction } from '../core/enums';
 import { isMeterRunning } from '../core/isMeterRunning';
-import { appNavigator } from '../core/navigator';
-import { setSystemBarColors } from '../core/pageNavigation';
-import { openAppSettingsOrExplain, requestPermissionWithDialogs } from '../core/permissionRequester';
+import { requestPermissionWithDialogs } from '../core/permissionRequester';
 import { services } from '../core/services';
 import { messengerKey } from '../core/snackBars';
 import { live, shell, timing } from '../core/state';
 import type { PageContext } from '../core/theme';
-import type { PositionFix, PositionStreamError, PositionStreamSettings } from '../platform/location';
+import type { PositionStreamError } from '../platform/location';
 import { positionErrorCodes } from '../platform/permissions';
 import type { Subscription } from '../platform/subscription';
 import { initDataPartner } from '../core/dataPartner';
+import {
+  launchLocationSettings,
+  openGpsHelpPage,
+  openLocationAppSettings,
+  openPositionStream,
+  siteSettingsText,
+} from '../core/locationServices';
 import { onPosition, type PositionPage } from './positionHandler';
 import { updateOverSpeedLimit } from './speedAlerts';
 import { elapsedSeconds } from '../core/tripClock';
@@ -29,16 +34,7 @@ export interface LocationPage extends PositionPage {
   context(): PageContext;
 }
 
-export const positionStreamSettings: PositionStreamSettings = {
-  accuracy: 'bestForNavigation',
-  distanceFilterMeters: 0,
-  timeIntervalMs: 0,
-  forceLocationManager: false,
-};
-
 export const noFixReminderDelayMs = 45_000;
-/** How to allow location where the browser cannot open any settings page. */
-export const siteSettingsText = '@AllowLocationSiteSettings';
 const noFixSnackBarDurationMs = 60 * 60 * 1000;
 const brown = 0xff795548;
 const greenAccent = 0xff69f0ae;
@@ -155,14 +151,6 @@ function onPositionError(page: LocationPage, error: PositionStreamError): void {
   }
 }
 
-/** A new subscription at every call. */
-export function openPositionStream(
-  onFix: (fix: PositionFix) => void,
-  onError: (error: PositionStreamError) => void,
-): Subscription {
-  return services.location.positionStream(positionStreamSettings, onFix, onError);
-}
-
 export function listenGpsState(page: LocationPage): void {
   page.gpsStateSubscription = services.channels.gpsStateChannel.receiveBroadcastStream((event) => {
     if (typeof event === 'boolean') onGpsStateChanged(page, event);
@@ -242,15 +230,6 @@ export function showNoFixSnackBar(page: LocationPage): void {
   });
 }
 
-/**
- * Opens the GPS help page straight on the navigator, not through openPage, so the home page still
- * counts as on top while it shows. Completes when the help page is closed.
- */
-export async function openGpsHelpPage(_context: PageContext, resetBarsOnLeave = true): Promise<void> {
-  setSystemBarColors(grey900, grey900);
-  await appNavigator.pushNamed('gpsHelpPage', resetBarsOnLeave);
-}
-
 export async function showPreciseLocationDialog(page: LocationPage): Promise<void> {
   const result = await AppDialog.show(page.context(), 'Precise Location', {
     message: '"Precise Location" is required for the app to work. Please enable it in Settings.',
@@ -261,16 +240,6 @@ export async function showPreciseLocationDialog(page: LocationPage): Promise<voi
     themeFromDialog: true,
   });
   if (result.action === DialogAction.rightPressed) await openLocationAppSettings(page.context());
-}
-
-/** The app's page in the system settings, or where a browser cannot open it, how to allow location. */
-export function openLocationAppSettings(context: PageContext): Promise<void> {
-  return openAppSettingsOrExplain(context, siteSettingsText);
-}
-
-/** The system's location settings, on Android; nothing on other platforms. */
-export async function launchLocationSettings(): Promise<void> {
-  if (services.device.operatingSystem === 'android') await services.permissions.openLocationSettings();
 }
 
 /** The location-off panel's guard against a second request while one is under way. */

@@ -3,7 +3,7 @@ import { config } from '../core/config';
 import { services } from '../core/services';
 import { shell } from '../core/state';
 import type { PageContext } from '../core/theme';
-import { launchLocationSettings, openLocationAppSettings } from '../live/locationAccess';
+import { launchLocationSettings, openLocationAppSettings } from '../core/locationServices';
 import { composeFeedbackEmail } from '../core/feedbackEmail';
 import { paragraphs, type HelpItem } from './helpItems';
 

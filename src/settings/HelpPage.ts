@@ -1,7 +1,7 @@
 // The help page: what the speed screen shows and one paragraph per value, and the way to the GPS help.
 import { services } from '../core/services';
 import type { PageContext } from '../core/theme';
-import { openGpsHelpPage } from '../live/locationAccess';
+import { openGpsHelpPage } from '../core/locationServices';
 import { paragraphs, type HelpItem } from './helpItems';
 
 export class HelpPage {

@@ -2,7 +2,7 @@
 // position stream on its own and keeps nothing after it closes.
 import { appNavigator } from '../core/navigator';
 import { setSystemBarColors } from '../core/pageNavigation';
-import { openPositionStream } from '../live/locationAccess';
+import { openPositionStream } from '../core/locationServices';
 import { toSpeedUnit } from '../core/units';
 import type { PositionFix } from '../platform/location';
 import type { Subscription } from '../platform/subscription';

@@ -8,7 +8,7 @@ import { useTheme } from '../../core/ThemeContext';
 import { StatusPanel } from '../../core/views/frames';
 import { LabelText } from '../../core/views/texts';
 import { parameterText } from '../displayValues';
-import { openGpsHelpPage } from '../locationAccess';
+import { openGpsHelpPage } from '../../core/locationServices';
 import { Gap, PanelScroll } from './PanelScroll';
 
 export const pulseLowerBound = 0.5;

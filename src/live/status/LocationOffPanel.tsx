@@ -10,7 +10,8 @@ import { AppButton } from '../../core/views/AppButton';
 import { PaddedButton } from '../../core/views/buttons';
 import { StatusPanel } from '../../core/views/frames';
 import { LabelText } from '../../core/views/texts';
-import { openLocationAppSettings, turnOnLocation, type TurnOnLocationState } from '../locationAccess';
+import { turnOnLocation, type TurnOnLocationState } from '../locationAccess';
+import { openLocationAppSettings } from '../../core/locationServices';
 import { Gap, PanelScroll } from './PanelScroll';
 
 const deepOrange = 0xffe65100;

@@ -8,7 +8,7 @@ import { installFakeServices } from '../../core/testing/fakeServices';
 import { rootContext } from '../../core/theme';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { FakePlatform } from '../../platform/platformServices';
-import { siteSettingsText } from '../locationAccess';
+import { siteSettingsText } from '../../core/locationServices';
 import { AutoStartOffPrompt } from './AutoStartOffPrompt';
 import { GpsSearchingView, pulseValueAt } from './GpsSearchingView';
 import { LocationOffPanel } from './LocationOffPanel';
