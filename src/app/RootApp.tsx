@@ -1,4 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
+import { installHomeShell } from '../live/homeShell';
+import { appHomeShell } from './homeShell';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { AppRouter, homeRoute, type AppPageRoute } from './AppRouter';
 import { appNavigator } from '../core/navigator';
@@ -22,6 +24,7 @@ export function startRoute(): AppPageRoute {
 
 /** Sets up the navigator with the route table and the start page, and reports screen views. */
 export function startNavigation(): void {
+  installHomeShell(appHomeShell);
   appNavigator.setRouteResolver(AppRouter.resolve);
   appNavigator.observeRoutes((entry) => services.analytics.logScreenView(entry.settings.name));
   services.backKey.onBack(() => void appNavigator.maybePop());

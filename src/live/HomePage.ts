@@ -18,11 +18,9 @@ import { onLifecycleChanged, type LifecyclePage } from './tripLifecycle';
 import { RunningTripKeeper } from './runningTripJournal';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { TripRecord } from '../core/TripRecord';
-import type { DrawerHost } from '../app/drawer/AppDrawer';
-import type { DrawerHandle } from '../app/drawer/AppDrawerView';
+import { homeShell, type DrawerHandle, type DrawerHost, type RemoteConfigPage } from './homeShell';
 import { PageController } from '../core/PageController';
 import { PromptQueue } from '../core/promptQueue';
-import type { RemoteConfigPage } from '../app/remoteConfig/loadRemoteConfig';
 import { isMeterRunning } from '../core/isMeterRunning';
 import { startNetworkMonitoring } from '../core/internetCheck';
 import { applyStoredFullScreen } from '../core/pageNavigation';
@@ -189,7 +187,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     if (this.drawer !== null || this.drawerOpening) return;
     this.drawerOpening = true;
     try {
-      const { openAppDrawer } = await import('../app/drawer/AppDrawerView');
+      const openAppDrawer = await homeShell().loadDrawer();
       if (this.disposed) return;
       const drawer = openAppDrawer(this);
       this.drawer = drawer;
@@ -300,17 +298,14 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
 
   // The remote step and the satisfaction prompt load when they are due: the first screen does without them.
   loadRemoteConfig(): void {
-    void import('../app/remoteConfig/loadRemoteConfig')
-      .then(({ loadRemoteConfig }) => loadRemoteConfig(this))
+    homeShell()
+      .loadRemoteConfig(this)
       .catch((error: unknown) => console.error('The remote configuration step failed', error));
   }
 
   /** Waits until the home page is free, then asks; completes when the prompt has closed. */
   async showSatisfactionPrompt(): Promise<void> {
-    await this.prompts.show(async () => {
-      const { showSatisfactionPrompt } = await import('../settings/SatisfactionPrompt');
-      return showSatisfactionPrompt(this.context());
-    });
+    await this.prompts.show(() => homeShell().showSatisfactionPrompt(this.context()));
   }
 
   dispose(): void {

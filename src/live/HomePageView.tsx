@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { homeShell } from './homeShell';
 import { HomeAppBar } from './appBar/HomeAppBar';
 import { HomeAppBarView, homeAppBarState } from './appBar/HomeAppBarView';
 import type { AllValuesActions } from './gauges/AllValuesLayout';
@@ -109,6 +110,4 @@ function refreshPage(page: HomePage): Refresh {
 }
 
 // Only a first run needs the welcome and setup pages.
-const FirstRunOverlay = lazyView(() =>
-  import('../app/firstRun/FirstRunOverlay').then((module) => module.FirstRunOverlay),
-);
+const FirstRunOverlay = lazyView(() => homeShell().loadFirstRunOverlay());

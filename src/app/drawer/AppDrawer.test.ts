@@ -1,3 +1,4 @@
+import type { DrawerHost } from '../../live/homeShell';
 import { AppDialog } from '../../core/AppDialog';
 import { config } from '../../core/config';
 import { DialogAction, SpeedUnit } from '../../core/enums';
@@ -11,7 +12,6 @@ import {
   mainEntries,
   otherEntries,
   shownEntries,
-  type DrawerHost,
   type DrawerPopups,
   type ThemesChoice,
 } from './AppDrawer';

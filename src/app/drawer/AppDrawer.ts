@@ -1,6 +1,7 @@
 // The side drawer's actions: the pages it opens, the tutorial chooser, the themes and language popups,
 // driving with the map, the outside links and the mails. Each logs its event once its main step is done;
 // a step that fails ends its action without the event.
+import type { DrawerHost } from '../../live/homeShell';
 import { floatingWindowArguments } from '../../live/exitSequence';
 import { showFloatingSpeed } from '../../live/floatingSpeed';
 import { speedUnitLabel } from '../../core/units';
@@ -17,15 +18,6 @@ import { settings, shell } from '../../core/state';
 import type { PageContext } from '../../core/theme';
 import { openUrl } from '../../core/urlOpener';
 import type { IconName } from '../../core/icons';
-
-/** What the drawer needs of the page that holds it. */
-export interface DrawerHost {
-  context(): PageContext;
-  showBottomBar(): Promise<void>;
-  scheduleBottomBarHide(seconds: number): void;
-  /** Redraws the page; with theme set, the frame with the current colours. */
-  refresh(theme?: boolean): void;
-}
 
 /** How the themes popup was closed; absent: a tap beside it or the back key. */
 export type ThemesChoice = 'default' | 'cancel' | 'apply';

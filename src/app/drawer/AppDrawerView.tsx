@@ -25,20 +25,13 @@ import {
   otherEntries,
   shownEntries,
   type DrawerEntry,
-  type DrawerHost,
 } from './AppDrawer';
+import type { DrawerHandle, DrawerHost } from '../../live/homeShell';
 import { drawerPopups } from './drawerPopups';
 import './drawer.css';
 
 /** Length of the slide in and out. */
 export const drawerSlideMs = 250;
-
-export interface DrawerHandle {
-  /** Completes once the drawer has begun to close, however it was closed. */
-  readonly closed: Promise<void>;
-  readonly isOpen: boolean;
-  close(): void;
-}
 
 /** Opens the drawer over the host page. */
 export function openAppDrawer(host: DrawerHost): DrawerHandle {

@@ -6,23 +6,13 @@ import {
   showDataConsentDialog,
   showTrackingPrompt,
 } from '../../settings/consent';
-import type { AnimationController } from '../../core/animationController';
 import { AltitudeUnit, SpeedUnit } from '../../core/enums';
 import { leaveFullScreen } from '../../core/pageNavigation';
 import { services } from '../../core/services';
 import { settings, shell } from '../../core/state';
 import type { PageContext } from '../../core/theme';
-import { fastOutSlowIn, type PageController } from '../../core/PageController';
-
-/** What the first run needs of the home page. */
-export interface FirstRunHost {
-  readonly pageController: PageController;
-  readonly overlayFadeController: AnimationController | null;
-  readonly isDisposed: boolean;
-  redraw(): void;
-  checkLocationAccess(): void;
-  context(): PageContext;
-}
+import { fastOutSlowIn } from '../../core/PageController';
+import type { FirstRunHost } from '../../live/homeShell';
 
 export const setupStepMs = 400;
 

@@ -8,7 +8,8 @@ import { live, settings, shell, timing } from '../../core/state';
 import { installFakeServices } from '../../core/testing/fakeServices';
 import { rootContext, rootTheme } from '../../core/theme';
 import { ThemeContext } from '../../core/ThemeContext';
-import { announcementShownKey, loadRemoteConfig, type RemoteConfigPage } from './loadRemoteConfig';
+import type { RemoteConfigPage } from '../../live/homeShell';
+import { announcementShownKey, loadRemoteConfig } from './loadRemoteConfig';
 
 let platform: FakePlatform;
 let page: RemoteConfigPage & { disposed: boolean; redraws: number };

@@ -3,7 +3,7 @@
 // (the last good answer, else the defaults).
 import { showStartInterstitial } from '../../core/ads';
 import { AppDialog } from '../../core/AppDialog';
-import type { PromptQueue } from '../../core/promptQueue';
+import type { RemoteConfigPage } from '../../live/homeShell';
 import { services } from '../../core/services';
 import { shell } from '../../core/state';
 import type { PageContext } from '../../core/theme';
@@ -21,15 +21,6 @@ import { ignoreUpdateKey, showUpdatePrompt } from './UpdatePrompt';
 export const remoteFetchTimeoutMs = 60_000;
 export const remoteMinimumFetchIntervalMs = 12 * 60 * 60 * 1000;
 export const startInterstitialDelayMs = 1000;
-
-/** What the remote configuration needs of the home page. */
-export interface RemoteConfigPage {
-  readonly isDisposed: boolean;
-  readonly prompts: PromptQueue;
-  startInterstitialTimer: ReturnType<typeof setTimeout> | null;
-  context(): PageContext;
-  redraw(): void;
-}
 
 /** Whether the announcement of this id was shown on this installation. */
 export function announcementShownKey(id: number): string {

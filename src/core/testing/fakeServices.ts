@@ -3,6 +3,8 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from '../../platform/platformServices';
+import { appHomeShell } from '../../app/homeShell';
+import { installHomeShell } from '../../live/homeShell';
 import { TripDatabase } from '../../trips/TripDatabase';
 import { appNavigator } from '../navigator';
 import { installServices } from '../services';
@@ -18,6 +20,7 @@ export function installFakeServices(
   const translator = new Translator(platform.assets);
   translator.table = new Map(Object.entries(options.texts ?? {}));
   installServices({ ...platform, translator, tripDatabase: new TripDatabase(platform.sql) });
+  installHomeShell(appHomeShell);
   appNavigator.setRouteResolver((settings) => ({ kind: 'page', settings, build: () => settings.name }));
   appNavigator.setRoot({ kind: 'page', settings: { name: '/' }, build: () => null });
   return platform;
