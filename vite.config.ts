@@ -77,6 +77,9 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022' },
+  // The browser tests build their harness into dist-harness while the dev server may be running; its pages
+  // are no source of this app, and a change there must not reload the open page.
+  server: { watch: { ignored: ['**/dist-harness/**'] } },
   // The SQL worker is an ES module that loads SQLite's wasm file next to it.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
