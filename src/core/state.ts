@@ -4,7 +4,7 @@
 import type { PedometerDayRecord } from './PedometerDayRecord';
 import type { TripRecord } from './TripRecord';
 import { AltitudeUnit, DecimalPlaces, FontSize, Parameter, SpeedLimit, SpeedUnit } from './enums';
-import { emptyStepOrigin } from '../live/distanceSteps';
+import { emptyStepOrigin } from './stepOrigin';
 
 type Timer = ReturnType<typeof setTimeout>;
 

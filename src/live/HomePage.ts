@@ -27,7 +27,6 @@ import { applyStoredFullScreen } from '../core/pageNavigation';
 import { readBool, readDistanceMeters, readEnum, readInt } from '../core/preferenceReaders';
 import { services } from '../core/services';
 import { loadSettings } from '../core/settingsLoaders';
-import { warmUp } from './idleWarmUp';
 import type { SnackBarHandle } from '../core/snackBars';
 import { alerts, floating, layout, live, other, settings, shell } from '../core/state';
 import type { PageContext } from '../core/theme';
@@ -154,7 +153,7 @@ export class HomePage implements LocationPage, LifecyclePage, RemoteConfigPage, 
     applyStoredFullScreen().catch((error: unknown) => console.error('Full screen could not be set', error));
     services.analytics.logEvent('iInitState');
     this.startPrompts();
-    this.storeWarmUp = services.idleWork.afterPaint(() => void warmUp());
+    this.storeWarmUp = services.idleWork.afterPaint(() => void homeShell().warmUp());
   }
 
   /** Before the first build, once per run. */

@@ -7,6 +7,7 @@ import type { PositionFix } from '../platform/location';
 import { distanceBetween } from '../platform/greatCircle';
 import { maxAccelerationMps2, maxVehicleSpeedMps, physicalSpeed } from '../platform/physicalRanges';
 import { maxSpeedGapMs, scatterRadiusFactor } from '../platform/recentFixes';
+import type { StepOrigin } from '../core/stepOrigin';
 
 /** Fixes vaguer than this (network and cell positions) are never an end of a counted step. */
 export const maxStepAccuracyMeters = 100;
@@ -14,44 +15,6 @@ export const maxStepAccuracyMeters = 100;
 export const movingSpeedMps = 0.25;
 /** A step may be this much longer than the receiver's speeds allow over its time, for their rounding. */
 const receiverAllowance = 1.2;
-
-/** Where the next step starts; changed in place, so the per-fix path allocates nothing. */
-export interface StepOrigin {
-  isSet: boolean;
-  latitude: number;
-  longitude: number;
-  /** The fix's time and the time it arrived, ms since the epoch. */
-  time: number;
-  receivedAt: number;
-  accuracy: number;
-  /** Metres the speeds allow since the origin (infinite after a long gap between fixes). */
-  allowance: number;
-  /**
-   * Metres the phone can have gone since it was last seen at the origin, sped up as hard as a vehicle can
-   * from the speeds known; a step reaching further is a jump.
-   */
-  reach: number;
-  /** The last fix's time, its arrival and the speed it had or could have had at most. */
-  lastTime: number;
-  lastReceivedAt: number;
-  lastSpeed: number;
-}
-
-export function emptyStepOrigin(): StepOrigin {
-  return {
-    isSet: false,
-    latitude: 0,
-    longitude: 0,
-    time: 0,
-    receivedAt: 0,
-    accuracy: 0,
-    allowance: 0,
-    reach: 0,
-    lastTime: 0,
-    lastReceivedAt: 0,
-    lastSpeed: 0,
-  };
-}
 
 /**
  * Metres the fix adds to the trip, moving the origin as the rules say. `time` is the fix's time stamp (or

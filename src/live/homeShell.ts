@@ -1,6 +1,6 @@
 // What the composition root builds around the speed screen: the side drawer, the first-run pages, the
-// remote-configuration step and the satisfaction prompt. Start-up installs their loaders; the home page
-// calls each when it is due, so their code still loads on first use.
+// remote-configuration step, the satisfaction prompt and the stores' warm-up. Start-up installs their
+// loaders; the home page calls each when it is due, so their code still loads on first use.
 import type { ComponentType } from 'react';
 import type { AnimationController } from '../core/animationController';
 import type { PageController } from '../core/PageController';
@@ -49,6 +49,8 @@ export interface HomeShell {
   loadRemoteConfig(page: RemoteConfigPage): Promise<void>;
   /** Completes when the prompt has closed. */
   showSatisfactionPrompt(context: PageContext): Promise<void>;
+  /** Starts, once the speed screen is idle, what the first trip list would otherwise wait for. */
+  warmUp(): Promise<void>;
 }
 
 let installed: HomeShell | null = null;

@@ -1,8 +1,8 @@
 // What the speed screen starts once it is idle after its first paint: the SQL worker with both app
 // databases, the trip list's columns read once, and the trip logs page's code, so that the first trip list
 // opens as fast as a later one.
-import { loadTripLogsPage } from '../trips/tripRoutes';
 import { services } from '../core/services';
+import { loadTripLogsPage } from '../trips/tripRoutes';
 
 let warmedUp = false;
 
