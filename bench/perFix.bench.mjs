@@ -12,11 +12,11 @@ const tripFixes = 36_000;
 const targets = { perFixMicroseconds: 20, tripHeapMegabytes: 20 };
 
 const entrySource = `
-export { HomePage } from '/src/app/HomePage.ts';
-export { Parameter, SpeedUnit, DecimalPlaces, enumSize } from '/src/app/enums.ts';
-export { live, settings, timing } from '/src/app/state.ts';
-export { installFakeServices } from '/src/app/testing/fakeServices.ts';
-export { rootContext } from '/src/app/theme.ts';
+export { HomePage } from '/src/live/HomePage.ts';
+export { Parameter, SpeedUnit, DecimalPlaces, enumSize } from '/src/core/enums.ts';
+export { live, settings, timing } from '/src/core/state.ts';
+export { installFakeServices } from '/src/core/testing/fakeServices.ts';
+export { rootContext } from '/src/core/theme.ts';
 export { parameterText } from '/src/live/displayValues.ts';
 export { onPosition } from '/src/live/positionHandler.ts';
 export { toPositionFix } from '/src/platform/location.ts';

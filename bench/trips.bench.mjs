@@ -12,9 +12,9 @@ const targets = { pointLogColumnsMs: 100, upgradeMs: 1000, backupBuildMs: 50 };
 const app = await bundleForNode(
   'trips',
   `
-export { installFakeServices } from '/src/app/testing/fakeServices.ts';
-export { settings } from '/src/app/state.ts';
-export { SpeedUnit } from '/src/app/enums.ts';
+export { installFakeServices } from '/src/core/testing/fakeServices.ts';
+export { settings } from '/src/core/state.ts';
+export { SpeedUnit } from '/src/core/enums.ts';
 export { createReopenableMemorySqlDatabases } from '/src/platform/memorySql.ts';
 export { TripDatabase, tripDatabaseName } from '/src/trips/TripDatabase.ts';
 export { buildPointLogColumns } from '/src/trips/pointLogColumns.ts';
