@@ -1,9 +1,10 @@
-// What the benchmarks share: the phone-sized Chromium they drive, the paint clock they install in the page,
-// the figures they compute and the results files they write.
+// What the benchmarks share: the preview server and the phone-sized Chromium they drive, the paint clock
+// they install in the page, the figures they compute, the tables they print and the results they write.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { startPreviewServer } from './previewServer.mjs';
 
 /** BENCH_CPU_SLOWDOWN=n compares with another slowdown; the figures in bench/README.md are at 4x. */
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
@@ -152,4 +153,57 @@ export function printTable(rows) {
         .join('  '),
     );
   }
+}
+
+/** Runs `bench` with one Chromium, closed after however it ends. */
+export async function withBrowser(bench) {
+  const browser = await launchChromium();
+  try {
+    return await bench(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Runs `bench` against a preview server of the build (`harness`: of the test harness), stopped after. */
+export async function withPreviewServer(options, bench) {
+  const server = await startPreviewServer(options);
+  try {
+    return await bench(server);
+  } finally {
+    server.stop();
+  }
+}
+
+/** Runs `bench` with a preview server and one Chromium, both closed after. */
+export function withServerAndBrowser(options, bench) {
+  return withPreviewServer(options, (server) => withBrowser((browser) => bench(server, browser)));
+}
+
+const milliseconds = (value) => (value === null ? '-' : `${value.toFixed(1)} ms`);
+
+/** The header of a table of timed figures. */
+export const timedHeader = ['figure', 'median', 'min', 'max', 'target'];
+
+/** A table row of a timed figure (a `spread`): median, least and greatest, then its target. */
+export function timedRow(label, figure, target = '') {
+  return [label, milliseconds(figure.median), milliseconds(figure.min), milliseconds(figure.max), target];
+}
+
+/** Prints the title and the table of a benchmark's figures. */
+export function printFigures(title, rows) {
+  console.log(`\n${title}`);
+  printTable(rows);
+}
+
+/** Writes the run's results with the date, the machine, the browser and the slowdown, and says where. */
+export function saveResults(fileName, browser, results, note = '') {
+  const file = writeResults(fileName, {
+    date: new Date().toISOString(),
+    machine: machineInfo(),
+    browser: browser.version(),
+    cpuSlowdown,
+    ...results,
+  });
+  console.log(`\nWritten to ${file}${note}`);
 }

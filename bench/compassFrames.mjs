@@ -8,16 +8,14 @@ import {
   cpuSlowdown,
   full,
   laterRunPreferences,
-  launchChromium,
-  machineInfo,
   openPhonePage,
   preferenceStorageEntries,
   printTable,
+  saveResults,
   seedPreferences,
   spread,
-  writeResults,
+  withServerAndBrowser,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(5, 5);
 const windowMs = full(4000, 1000);
@@ -123,9 +121,7 @@ async function measure(browser, url, { rate, flood }) {
   }
 }
 
-const server = await startPreviewServer();
-const browser = await launchChromium();
-try {
+await withServerAndBrowser({}, async (server, browser) => {
   const results = {};
   for (const scenario of scenarios) {
     const runs = [];
@@ -160,16 +156,5 @@ try {
       ];
     }),
   ]);
-  const file = writeResults('compassFrames.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    windowMs,
-    results,
-  });
-  console.log(`\nWritten to ${file}`);
-} finally {
-  await browser.close();
-  server.stop();
-}
+  saveResults('compassFrames.json', browser, { windowMs, results });
+});

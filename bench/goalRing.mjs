@@ -5,24 +5,24 @@
 import {
   cpuSlowdown,
   full,
-  launchChromium,
-  machineInfo,
   openPhonePage,
   preferenceStorageEntries,
-  printTable,
+  printFigures,
+  saveResults,
   seedPreferences,
   spread,
-  writeResults,
+  timedHeader,
+  timedRow,
+  withBrowser,
+  withPreviewServer,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const frames = full(120, 10);
 const idleWatchMs = 3000;
 const targets = { frameMs: 2, framesAfterCountUp: 0 };
 
-async function timeRingFrames(browser) {
-  const server = await startPreviewServer({ harness: true });
-  try {
+function timeRingFrames(browser) {
+  return withPreviewServer({ harness: true }, async (server) => {
     const { context, page } = await openPhonePage(browser);
     await page.goto(new URL('ring.html', server.url).href);
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
@@ -30,9 +30,7 @@ async function timeRingFrames(browser) {
     const times = await page.evaluate((count) => window.goalRing.timeFrames(count, 9000, 10_000), frames);
     await context.close();
     return times;
-  } finally {
-    server.stop();
-  }
+  });
 }
 
 /** Counts requestAnimationFrame calls; installed before the app's scripts. */
@@ -45,9 +43,8 @@ function countAnimationFrames() {
   };
 }
 
-async function framesAfterCountUp(browser) {
-  const server = await startPreviewServer();
-  try {
+function framesAfterCountUp(browser) {
+  return withPreviewServer({}, async (server) => {
     const { context, page } = await openPhonePage(browser);
     const today = new Date();
     today.setHours(0, 0, 0, 0);
@@ -67,41 +64,24 @@ async function framesAfterCountUp(browser) {
     const after = await page.evaluate(() => window.__benchFrameRequests);
     await context.close();
     return { duringCountUp: before, afterCountUp: after - before };
-  } finally {
-    server.stop();
-  }
+  });
 }
 
-const browser = await launchChromium();
-try {
+await withBrowser(async (browser) => {
   const times = await timeRingFrames(browser);
   const requests = await framesAfterCountUp(browser);
   const frame = spread(times.paint);
   const raster = spread(times.raster);
-  console.log(`\nGoal ring (${frames} frames, CPU slowdown ${cpuSlowdown}x)`);
-  printTable([
-    ['figure', 'median', 'min', 'max', 'target'],
-    [
-      'ring painter per frame',
-      `${frame.median} ms`,
-      `${frame.min} ms`,
-      `${frame.max} ms`,
-      `< ${targets.frameMs} ms`,
-    ],
-    ['painter and software raster', `${raster.median} ms`, `${raster.min} ms`, `${raster.max} ms`, ''],
+  printFigures(`Goal ring (${frames} frames, CPU slowdown ${cpuSlowdown}x)`, [
+    timedHeader,
+    timedRow('ring painter per frame', frame, `< ${targets.frameMs} ms`),
+    timedRow('painter and software raster', raster),
     [`frames asked for in ${idleWatchMs} ms after the count-up`, String(requests.afterCountUp), '', '', '0'],
   ]);
-  const file = writeResults('goalRing.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    frame,
-    raster,
-    requests,
-    targets,
-  });
-  console.log(`\nWritten to ${file} (${requests.duringCountUp} frames asked for until the count-up ended)`);
-} finally {
-  await browser.close();
-}
+  saveResults(
+    'goalRing.json',
+    browser,
+    { frame, raster, requests, targets },
+    ` (${requests.duringCountUp} frames asked for until the count-up ended)`,
+  );
+});

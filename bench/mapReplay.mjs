@@ -9,14 +9,14 @@ import {
   cpuSlowdown,
   full,
   installPaintClock,
-  launchChromium,
-  machineInfo,
   openPhonePage,
-  printTable,
+  printFigures,
+  saveResults,
   spread,
-  writeResults,
+  timedHeader,
+  timedRow,
+  withServerAndBrowser,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(7, 5);
 const fixCount = 36_000;
@@ -104,9 +104,7 @@ async function runOnce(page, cdp, url) {
   return { readyMs, ticks, scriptPerTickMs, lines, ...line };
 }
 
-const server = await startPreviewServer({ harness: true });
-const browser = await launchChromium();
-try {
+await withServerAndBrowser({ harness: true }, async (server, browser) => {
   const { context, page, cdp } = await openPhonePage(browser);
   await context.route(
     (url) => /\/\d+\/\d+\/\d+(\.png)?$/.test(url.pathname) && !url.hostname.startsWith('127.'),
@@ -129,19 +127,10 @@ try {
     readyMs: spread(runs.map((run) => run.readyMs)),
     scriptPerTickMs: spread(runs.map((run) => run.scriptPerTickMs)),
   };
-  const fixed = (value) => (value === null ? '-' : value.toFixed(1));
-  const row = (label, figure, target) => [
-    label,
-    `${fixed(figure.median)} ms`,
-    `${fixed(figure.min)} ms`,
-    `${fixed(figure.max)} ms`,
-    target,
-  ];
-  console.log(`\nThe replay of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`);
-  printTable([
-    ['figure', 'median', 'min', 'max', 'target'],
-    row('tap to the painted track and pins', figures.readyMs, `< ${targets.readyMs} ms`),
-    row(
+  printFigures(`The replay of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`, [
+    timedHeader,
+    timedRow('tap to the painted track and pins', figures.readyMs, `< ${targets.readyMs} ms`),
+    timedRow(
       `script per tick at 2x (${tickCount} ticks)`,
       figures.scriptPerTickMs,
       `< ${targets.scriptPerTickMs} ms`,
@@ -154,19 +143,5 @@ try {
       '',
     ],
   ]);
-  const file = writeResults('mapReplay.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    fixCount,
-    tickCount,
-    runs,
-    figures,
-    targets,
-  });
-  console.log(`\nWritten to ${file}`);
-} finally {
-  await browser.close();
-  server.stop();
-}
+  saveResults('mapReplay.json', browser, { fixCount, tickCount, runs, figures, targets });
+});

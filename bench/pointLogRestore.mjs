@@ -6,14 +6,14 @@ import {
   benchRuns,
   cpuSlowdown,
   installPaintClock,
-  launchChromium,
-  machineInfo,
   openPhonePage,
-  printTable,
+  printFigures,
+  saveResults,
   spread,
-  writeResults,
+  timedHeader,
+  timedRow,
+  withServerAndBrowser,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(9, 7);
 const fixCount = 36_000;
@@ -49,9 +49,7 @@ async function timePointLog(page) {
   return ms;
 }
 
-const server = await startPreviewServer({ harness: true });
-const browser = await launchChromium();
-try {
+await withServerAndBrowser({ harness: true }, async (server, browser) => {
   const { context, page } = await openPhonePage(browser);
   const store = await context.newPage();
   await store.goto(new URL('store.html', server.url).href);
@@ -83,33 +81,14 @@ try {
   await context.close();
 
   const figures = { pointLogMs: spread(pointLogMs), restoreMs: spread(restoreMs) };
-  const row = (label, figure, target) => [
-    label,
-    `${figure.median.toFixed(1)} ms`,
-    `${figure.min.toFixed(1)} ms`,
-    `${figure.max.toFixed(1)} ms`,
-    target,
-  ];
-  console.log(`\nPoint log and restore (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`);
-  printTable([
-    ['figure', 'median', 'min', 'max', 'target'],
-    row(
+  printFigures(`Point log and restore (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`, [
+    timedHeader,
+    timedRow(
       `point log of ${fixCount} fixes, tap to first painted rows`,
       figures.pointLogMs,
       `< ${targets.pointLogMs} ms`,
     ),
-    row(`restore of ${restoreCount} trips`, figures.restoreMs, `< ${targets.restoreMs} ms`),
+    timedRow(`restore of ${restoreCount} trips`, figures.restoreMs, `< ${targets.restoreMs} ms`),
   ]);
-  const file = writeResults('pointLogRestore.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    figures,
-    targets,
-  });
-  console.log(`\nWritten to ${file}`);
-} finally {
-  await browser.close();
-  server.stop();
-}
+  saveResults('pointLogRestore.json', browser, { figures, targets });
+});

@@ -7,14 +7,14 @@ import {
   cpuSlowdown,
   full,
   installPaintClock,
-  launchChromium,
-  machineInfo,
   openPhonePage,
-  printTable,
+  printFigures,
+  saveResults,
   spread,
-  writeResults,
+  timedHeader,
+  timedRow,
+  withServerAndBrowser,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(9, 7);
 const tripCount = Number(process.env.BENCH_TRIPS) || full(1000, 20);
@@ -75,9 +75,7 @@ async function openOnce(page, url) {
   return { coldMs, warmMs, rowsDrawn };
 }
 
-const server = await startPreviewServer({ harness: true });
-const browser = await launchChromium();
-try {
+await withServerAndBrowser({ harness: true }, async (server, browser) => {
   const { context, page } = await openPhonePage(browser);
   await saveTrips(context, server.url);
   await page.addInitScript(installPaintClock);
@@ -95,36 +93,18 @@ try {
     coldMs: spread(runs.map((run) => run.coldMs)),
     warmMs: spread(runs.map((run) => run.warmMs)),
   };
-  const fixed = (value) => (value === null ? '-' : value.toFixed(1));
-  const row = (label, figure, target) => [
-    label,
-    `${fixed(figure.median)} ms`,
-    `${fixed(figure.min)} ms`,
-    `${fixed(figure.max)} ms`,
-    target,
-  ];
-  console.log(
-    `\nOpening the trip logs over ${tripCount} trips of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`,
+  printFigures(
+    `Opening the trip logs over ${tripCount} trips of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`,
+    [
+      timedHeader,
+      timedRow('tap to first painted rows, store running', figures.warmMs, `< ${targets.warmMs} ms`),
+      timedRow(
+        `the same, first opening ${lookMs} ms after the start`,
+        figures.coldMs,
+        `< ${targets.warmMs} ms`,
+      ),
+      ['rows drawn of the list', String(runs[0].rowsDrawn), '', '', ''],
+    ],
   );
-  printTable([
-    ['figure', 'median', 'min', 'max', 'target'],
-    row('tap to first painted rows, store running', figures.warmMs, `< ${targets.warmMs} ms`),
-    row(`the same, first opening ${lookMs} ms after the start`, figures.coldMs, `< ${targets.warmMs} ms`),
-    ['rows drawn of the list', String(runs[0].rowsDrawn), '', '', ''],
-  ]);
-  const file = writeResults('tripLogs.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    tripCount,
-    fixCount,
-    runs,
-    figures,
-    targets,
-  });
-  console.log(`\nWritten to ${file}`);
-} finally {
-  await browser.close();
-  server.stop();
-}
+  saveResults('tripLogs.json', browser, { tripCount, fixCount, runs, figures, targets });
+});

@@ -4,22 +4,20 @@
 import {
   benchRuns,
   cpuSlowdown,
-  launchChromium,
-  machineInfo,
   openPhonePage,
-  printTable,
+  printFigures,
+  saveResults,
   spread,
-  writeResults,
+  timedHeader,
+  timedRow,
+  withServerAndBrowser,
 } from './common.mjs';
-import { startPreviewServer } from './previewServer.mjs';
 
 const runCount = benchRuns(9, 7);
 const fixCount = 36_000;
 const targets = { insertMs: 100, longestTaskMs: 50 };
 
-const server = await startPreviewServer({ harness: true });
-const browser = await launchChromium();
-try {
+await withServerAndBrowser({ harness: true }, async (server, browser) => {
   const { context, page } = await openPhonePage(browser);
   await page.goto(new URL('store.html', server.url).href);
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
@@ -36,33 +34,11 @@ try {
     longestTaskMs: spread(runs.map((run) => run.longestTaskMs)),
     buildOnPageMs: spread(runs.map((run) => run.buildOnPageMs)),
   };
-  const fixed = (value) => (value === null ? '-' : value.toFixed(1));
-  const row = (label, figure, target) => [
-    label,
-    `${fixed(figure.median)} ms`,
-    `${fixed(figure.min)} ms`,
-    `${fixed(figure.max)} ms`,
-    target,
-  ];
-  console.log(`\nSaving a trip of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`);
-  printTable([
-    ['figure', 'median', 'min', 'max', 'target'],
-    row('insert, call to stored', figures.insertMs, `< ${targets.insertMs} ms`),
-    row('longest main-thread task meanwhile', figures.longestTaskMs, `< ${targets.longestTaskMs} ms`),
-    row('the six texts built on the page instead', figures.buildOnPageMs, ''),
+  printFigures(`Saving a trip of ${fixCount} fixes (${runCount} runs, CPU slowdown ${cpuSlowdown}x)`, [
+    timedHeader,
+    timedRow('insert, call to stored', figures.insertMs, `< ${targets.insertMs} ms`),
+    timedRow('longest main-thread task meanwhile', figures.longestTaskMs, `< ${targets.longestTaskMs} ms`),
+    timedRow('the six texts built on the page instead', figures.buildOnPageMs, ''),
   ]);
-  const file = writeResults('tripSave.json', {
-    date: new Date().toISOString(),
-    machine: machineInfo(),
-    browser: browser.version(),
-    cpuSlowdown,
-    fixCount,
-    runs,
-    figures,
-    targets,
-  });
-  console.log(`\nWritten to ${file}`);
-} finally {
-  await browser.close();
-  server.stop();
-}
+  saveResults('tripSave.json', browser, { fixCount, runs, figures, targets });
+});
