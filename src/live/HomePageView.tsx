@@ -10,7 +10,6 @@ import { editDistanceMeter } from './tripControls';
 import { type Refresh } from '../core/refresh';
 import { SpeedLimitChip } from './speedLimit/SpeedLimitChip';
 import { updateOverSpeedLimit } from './speedAlerts';
-import { SpeedLimitChooser } from './speedLimit/SpeedLimitChooser';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
 import { isMeterRunning } from '../core/isMeterRunning';
@@ -70,10 +69,12 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
             page={page}
             actions={actions}
             speedLimitChooser={
-              <SpeedLimitChooser
-                onChanged={() => page.toggleSpeedLimitChooser()}
-                onLimitChanged={() => updateOverSpeedLimit(page)}
-              />
+              <Suspense fallback={null}>
+                <SpeedLimitChooser
+                  onChanged={() => page.toggleSpeedLimitChooser()}
+                  onLimitChanged={() => updateOverSpeedLimit(page)}
+                />
+              </Suspense>
             }
             speedLimitChip={
               settings.shouldShowSpeedLimitIcon &&
@@ -108,6 +109,11 @@ function refreshPage(page: HomePage): Refresh {
     page.redraw();
   };
 }
+
+// Opened from the app bar, never part of the first screen.
+const SpeedLimitChooser = lazyView(() =>
+  import('./speedLimit/SpeedLimitChooser').then((module) => module.SpeedLimitChooser),
+);
 
 // Only a first run needs the welcome and setup pages.
 const FirstRunOverlay = lazyView(() => homeShell().loadFirstRunOverlay());
