@@ -8,7 +8,6 @@ import { SpeedBodyView } from '../live/gauges/SpeedBodyView';
 import { editDistanceMeter, type Refresh } from '../live/tripControls';
 import { SpeedLimitChip } from '../live/speedLimit/SpeedLimitChip';
 import { updateOverSpeedLimit } from '../live/speedAlerts';
-import { SpeedLimitChooser } from '../live/speedLimit/SpeedLimitChooser';
 import { HomePage } from './HomePage';
 import { homePageKey } from './homePageKey';
 import { isMeterRunning } from './isMeterRunning';
@@ -68,10 +67,12 @@ export function HomePageView({ frameRefresh }: { frameRefresh: () => void }): Re
             page={page}
             actions={actions}
             speedLimitChooser={
-              <SpeedLimitChooser
-                onChanged={() => page.toggleSpeedLimitChooser()}
-                onLimitChanged={() => updateOverSpeedLimit(page)}
-              />
+              <Suspense fallback={null}>
+                <SpeedLimitChooser
+                  onChanged={() => page.toggleSpeedLimitChooser()}
+                  onLimitChanged={() => updateOverSpeedLimit(page)}
+                />
+              </Suspense>
             }
             speedLimitChip={
               settings.shouldShowSpeedLimitIcon &&
@@ -106,6 +107,11 @@ function refreshPage(page: HomePage): Refresh {
     page.redraw();
   };
 }
+
+// Opened from the app bar, never part of the first screen.
+const SpeedLimitChooser = lazyView(() =>
+  import('../live/speedLimit/SpeedLimitChooser').then((module) => module.SpeedLimitChooser),
+);
 
 // Only a first run needs the welcome and setup pages.
 const FirstRunOverlay = lazyView(() =>
