@@ -1,6 +1,7 @@
 // The trip store of the browser build, reached by browser tests and the save benchmark through
 // window.tripStore.
 import { createBrowserSqlDatabases } from '../../src/platform/browserSql';
+import { keptAsideFolderName } from '../../src/platform/damagedSqlFile';
 import { joinSamples } from '../../src/platform/numberTexts';
 import type { TripFixSamples } from '../../src/core/tripStorage';
 import { TripDatabase, tripDatabaseName } from '../../src/trips/TripDatabase';
@@ -8,6 +9,14 @@ import { TripRecord } from '../../src/core/TripRecord';
 import { buildBackup, readBackup } from '../../src/trips/tripBackup';
 
 const databases = createBrowserSqlDatabases();
+const fixColumns = [
+  'colTimestamps',
+  'colSpeeds',
+  'colAccuracies',
+  'colLatitudes',
+  'colLongitudes',
+  'colAltitudes',
+];
 const store = new TripDatabase(databases);
 
 // Main-thread tasks of 50 ms or more, as the browser reports them.
@@ -156,6 +165,55 @@ const tripStore = {
     if (backup.kind === 'trips') await store.insertTrips(backup.oldestFirst);
     const restoreMs = performance.now() - started;
     return { restoreMs, restored: (await store.selectAllTrips()).trips.length };
+  },
+  /** What `PRAGMA integrity_check` says of the open file, its lines joined. */
+  async integrityCheck(): Promise<string> {
+    const rows = await (await store.database()).transaction((t) => t.select('PRAGMA integrity_check'));
+    return rows.map((row) => String(Object.values(row)[0])).join('\n');
+  },
+  async deleteNewest(): Promise<void> {
+    const [newest] = (await store.selectAllTrips()).trips;
+    if (newest !== undefined) await store.deleteTrip(newest);
+  },
+  /**
+   * Starts a transaction that writes a semicolon over every dot of every trip's per-fix texts and reads them
+   * back, and leaves it open; resolves once both ran.
+   */
+  async leaveRewriteOpen(): Promise<void> {
+    const connection = await store.database();
+    await new Promise<void>((resolve) => {
+      void connection.transaction(async (transaction) => {
+        await transaction.run(
+          `UPDATE GPS SET ${fixColumns.map((c) => `${c} = replace(${c}, '.', ';')`).join(', ')}`,
+        );
+        await transaction.select(`SELECT sum(${fixColumns.map((c) => `length(${c})`).join(' + ')}) FROM GPS`);
+        resolve();
+        await new Promise<never>(() => undefined);
+      });
+    });
+  },
+  /** How many trips have a semicolon in their per-fix texts. */
+  async rewrittenCount(): Promise<number> {
+    const [row] = await (
+      await store.database()
+    ).transaction((t) =>
+      t.select(`SELECT count(*) AS rewritten FROM GPS WHERE instr(${fixColumns.join(' || ')}, ';') > 0`),
+    );
+    return Number(row.rewritten);
+  },
+  /** The names in the folder of damaged files kept aside. */
+  async keptAsideNames(): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle(keptAsideFolderName);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
   },
   async exportBytes(): Promise<number[]> {
     const connection = await store.database();

@@ -3,7 +3,8 @@
 // call per write, and a long trip is some 160 pages written at its commit: one call instead of 160 is most of
 // the save's time. SQLite counts nothing as stored before a sync (the pool promises no atomic or ordered
 // writes), so holding writes until the sync changes nothing it relies on: the journal is on the handle before
-// the first page of the file changes, and a commit is on the handle before it returns.
+// the first page of the file changes, and a commit is on the handle before it returns. It also answers for
+// the file's write lock itself, so that a journal left by a killed browser is rolled back at the next start.
 import type { Sqlite3 } from './sqlEngine';
 
 /** Past this many held bytes of one file they go on at once, so a long transaction holds no more. */
@@ -85,7 +86,6 @@ const passedOnVfsMethods = [
 const passedOnIoMethods = [
   'xLock',
   'xUnlock',
-  'xCheckReservedLock',
   'xFileControl',
   'xSectorSize',
   'xDeviceCharacteristics',
@@ -190,6 +190,13 @@ export function installGatheredWrites(
     xSync: guarded((file: number, flags: number) => {
       const code = flushed(file);
       return code !== 0 ? code : innerIo!.xSync(file, flags);
+    }),
+    // The pool answers that another connection always holds the file's write lock, which keeps SQLite from
+    // ever rolling back the journal of a transaction cut short by a killed browser. Each file has one
+    // connection, in this worker alone (the pool is exclusive to one tab), so none other can hold it.
+    xCheckReservedLock: guarded((_file: number, heldOut: number) => {
+      wasm.poke32(heldOut, 0);
+      return 0;
     }),
     xFileSize: guarded((file: number, sizeOut: number) => {
       const code = innerIo!.xFileSize(file, sizeOut);
