@@ -13,6 +13,7 @@ import {
   type TripJournalSnapshot,
   type TripSaveKey,
 } from './tripJournal';
+import { completed, request } from './indexedDbRequests';
 
 const databaseName = 'tripJournal';
 const tripStore = 'trips';
@@ -27,21 +28,6 @@ interface StoredEntry {
 }
 
 type Chunk = SampleLists<Float64Array>;
-
-function request<T>(started: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    started.onsuccess = () => resolve(started.result);
-    started.onerror = () => reject(started.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 const chunksOf = (id: string) => IDBKeyRange.bound([id, 0], [id, Infinity]);
 

@@ -2,6 +2,7 @@
 // (localStorage) reaches the disk only when the browser gets round to it, at most about once a minute when
 // written often, so a crash could lose that much distance; an IndexedDB write is on its way to the disk
 // when it completes.
+import { completed, request } from './indexedDbRequests';
 
 export interface DistanceMeters {
   tripmeter: number;
@@ -20,21 +21,6 @@ export interface MeterJournal {
 const databaseName = 'meterJournal';
 const storeName = 'meters';
 const entryKey = 'current';
-
-function request<T>(started: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    started.onsuccess = () => resolve(started.result);
-    started.onerror = () => reject(started.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** Two finite, non-negative numbers, else null: whatever else sits in the store is not trusted. */
 export function asDistanceMeters(value: unknown): DistanceMeters | null {
