@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { cssColor } from '../core/colors';
 import { fontFamily } from '../core/fonts';
@@ -9,6 +9,7 @@ import { settings, shell, trips } from '../core/state';
 import { rootContext } from '../core/theme';
 import { translate } from '../core/translator';
 import { PageScaffold } from '../core/views/frames';
+import { usePageClass } from '../core/usePageClass';
 import { TripListItem } from './TripListItem';
 import './trips.css';
 import { listAnimationMs, TripLogsPage } from './TripLogsPage';
@@ -54,16 +55,10 @@ export function TripLogsPageView({
   pageKey: TripPageKey;
   restoreBackup?: boolean;
 }): ReactNode {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [page] = useState(() => new TripLogsPage(redraw, rootContext, { openTripDetail, restoreBackup }));
-  useEffect(() => {
-    pageKey.current = page;
-    void page.start();
-    return () => {
-      pageKey.current = null;
-      page.dispose();
-    };
-  }, [page, pageKey]);
+  const page = usePageClass(
+    (redraw) => new TripLogsPage(redraw, rootContext, { openTripDetail, restoreBackup }),
+    pageKey,
+  );
   const hasTrips = !page.isLoading && trips.tripList.length > 0;
   // Backup and restore go through the native side, which the app has on Android.
   const isAndroid = services.device.operatingSystem === 'android';
